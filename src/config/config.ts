@@ -1,0 +1,67 @@
+import { settingsStore, type TextStore } from '../platform/storage';
+
+export const LOCALES = ['zh-CN', 'en-US'] as const;
+export type LocaleCode = (typeof LOCALES)[number];
+
+export interface Settings {
+  numberMode: boolean;
+  simplifiedMode: boolean;
+  /** Absent until the user picks a language; the app then speaks Chinese. */
+  locale?: LocaleCode;
+}
+
+type Listener = () => void;
+
+/** The settings store: the only state that outlives a run. */
+export class Config {
+  private static store: TextStore = settingsStore();
+  private static current: Settings = Config.load();
+  private static listeners: Listener[] = [];
+
+  private constructor() {}
+
+  static get(): Settings {
+    return { ...Config.current };
+  }
+
+  static saveSettings(record: Settings): void {
+    Config.current = sanitize(record);
+    Config.store.write(JSON.stringify(Config.current));
+    for (const listener of Config.listeners) listener();
+  }
+
+  static updated(listener: Listener): void {
+    Config.listeners.push(listener);
+  }
+
+  /** Starts the store afresh on the given storage, as a new run of the app would. */
+  static open(store: TextStore): void {
+    Config.store = store;
+    Config.listeners = [];
+    Config.current = Config.load();
+  }
+
+  private static load(): Settings {
+    const text = Config.store.read();
+    if (text === null) return sanitize({});
+    try {
+      return sanitize(JSON.parse(text));
+    } catch {
+      return sanitize({});
+    }
+  }
+}
+
+/** Keeps each field that has the right type and drops the rest to its default. */
+function sanitize(raw: unknown): Settings {
+  const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const settings: Settings = {
+    numberMode: record.numberMode === true,
+    simplifiedMode: record.simplifiedMode === true,
+  };
+  const locale = record.locale;
+  if (typeof locale === 'string' && (LOCALES as readonly string[]).includes(locale)) {
+    settings.locale = locale as LocaleCode;
+  }
+  return settings;
+}

@@ -1,0 +1,39 @@
+/** (1 + r)^n − 1, keeping the digits of small rates. */
+function growthMinusOne(r: number, n: number): number {
+  return r > -1 ? Math.expm1(n * Math.log1p(r)) : (1 + r) ** n - 1;
+}
+
+/**
+ * The equal installment that repays `principal` over `periods` at `rate` per period:
+ * principal × r × q ÷ (q − 1) with q = (1 + r)^n, and principal ÷ n at a rate of 0 (the formula's limit).
+ */
+export function annuityPayment(rate: number, periods: number, principal: number): number {
+  if (rate === 0) return principal / periods;
+  const qMinusOne = growthMinusOne(rate, periods);
+  return (principal * rate * (qMinusOne + 1)) / qMinusOne;
+}
+
+/**
+ * The rate per period at which `periods` installments of `payment` repay `principal`: 0 when they
+ * repay it exactly, negative when they repay less, NaN when no rate does (nothing borrowed or paid).
+ */
+export function annuityRate(periods: number, payment: number, principal: number): number {
+  if (!(periods > 0 && payment > 0 && principal > 0) || !Number.isFinite(periods * payment * principal)) {
+    return Number.NaN;
+  }
+  const even = principal / periods;
+  if (payment === even) return 0;
+  // The installment grows with the rate, from 0 at a rate of −1 to more than principal × rate,
+  // so the root lies in (−1, 0) below the even installment and in (0, payment ÷ principal] above it.
+  let low = payment < even ? -1 : 0;
+  let high = payment < even ? 0 : payment / principal;
+  for (let i = 0; i < 2200; i++) {
+    const mid = low + (high - low) / 2;
+    if (mid === low || mid === high) break;
+    if (annuityPayment(mid, periods, principal) < payment) low = mid;
+    else high = mid;
+  }
+  const lowGap = Math.abs(annuityPayment(low, periods, principal) - payment);
+  const highGap = Math.abs(annuityPayment(high, periods, principal) - payment);
+  return lowGap <= highGap ? low : high;
+}

@@ -1,0 +1,85 @@
+/** The four texts a rate is shown as; all empty for a rate that is not finite. */
+export interface DisplayForms {
+  numberFormat: string;
+  percentFormat: string;
+  thousandthFormat: string;
+  tenThousandthFormat: string;
+}
+
+const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const SCALES: Readonly<Record<string, number>> = { '%': 100, '‰': 1000, '‱': 10000 };
+
+/** Arithmetic on a single rate; a rate is a fraction per period (0.12 is 12 per cent). */
+export class Rate {
+  private constructor() {}
+
+  /** A number is the fraction itself; a text may end in %, ‰ or ‱. Unreadable text is NaN. */
+  static interpretInterestRate(value: number | string): number {
+    if (typeof value === 'number') return value;
+    const text = toAscii(value).trim();
+    const sign = text.slice(-1);
+    const scale = SCALES[sign];
+    const digits = (scale === undefined ? text : text.slice(0, -1)).trim();
+    if (!PLAIN_NUMBER.test(digits)) return Number.NaN;
+    return Number(digits) / (scale ?? 1);
+  }
+
+  static getDisplayFormatsOf(rate: number): DisplayForms {
+    if (!Number.isFinite(rate)) {
+      return { numberFormat: '', percentFormat: '', thousandthFormat: '', tenThousandthFormat: '' };
+    }
+    return {
+      numberFormat: plain(rate, 8),
+      percentFormat: `${plain(rate * 100, 6)}%`,
+      thousandthFormat: `${plain(rate * 1000, 6)}‰`,
+      tenThousandthFormat: `${plain(rate * 10000, 6)}‱`,
+    };
+  }
+
+  /** r × n */
+  static simpleLongRateOfShort(r: number, n: number): number {
+    return r * n;
+  }
+
+  /** (1 + r)^n − 1 */
+  static complexLongRateOfShort(r: number, n: number): number {
+    // expm1/log1p keep the digits of small rates that 1 + r would round away.
+    return r > -1 ? Math.expm1(n * Math.log1p(r)) : (1 + r) ** n - 1;
+  }
+
+  /** R ÷ n */
+  static simpleShortRateOfLong(R: number, n: number): number {
+    return R / n;
+  }
+
+  /** (1 + R)^(1/n) − 1 */
+  static complexShortRateOfLong(R: number, n: number): number {
+    return R > -1 ? Math.expm1(Math.log1p(R) / n) : (1 + R) ** (1 / n) - 1;
+  }
+}
+
+/** Full-width digits, point and percent sign, as Chinese keyboards type them. */
+function toAscii(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E\uFF05\uFF0B\uFF0D]/g, (c) =>
+    String.fromCharCode(c.charCodeAt(0) - 0xfee0),
+  );
+}
+
+/** Up to `digits` significant digits, no trailing zeros, never exponent notation. */
+function plain(value: number, digits: number): string {
+  const [mantissa = '0', exp = '0'] = Math.abs(value).toPrecision(digits).split('e');
+  const exponent = Number(exp);
+  const [whole = '0', fraction = ''] = mantissa.split('.');
+  let all = whole + fraction;
+  let point = whole.length + exponent;
+  if (point <= 0) {
+    all = '0'.repeat(1 - point) + all;
+    point = 1;
+  } else if (point > all.length) {
+    all = all.padEnd(point, '0');
+  }
+  const int = all.slice(0, point).replace(/^0+(?=\d)/, '');
+  const frac = all.slice(point).replace(/0+$/, '');
+  const text = frac ? `${int}.${frac}` : int;
+  return value < 0 && /[1-9]/.test(text) ? `-${text}` : text;
+}

@@ -1,0 +1,47 @@
+import { html } from 'lit';
+import { CodeXml, House } from 'lucide';
+import type { LocaleCode } from '../../config/config';
+import { linkItem, listHeader, selectItem, switchItem, titleBar } from '../../ui/items';
+import { PageView } from '../calculator/calculator.view';
+import { LANGUAGES, type Settings } from './settings';
+
+export class SettingsView extends PageView<Settings> {
+  override render() {
+    const page = this.page;
+    const toggle = (name: 'numberMode' | 'simplifiedMode', label: string) =>
+      switchItem({
+        id: `settings-${name}`,
+        name,
+        label: page.__(label),
+        checked: page.model[name],
+        onChange: (checked) =>
+          this.handle(() => {
+            page.model[name] = checked;
+            page.saveSettings();
+          }),
+      });
+    return html`${titleBar(page.__('设置'))}
+      <p class="intro">${page.__('Velto，协助你比较不同的利率，划不划算，一目了然！')}</p>
+      <div class="list">
+        ${toggle('numberMode', '纯数字输入模式（不能输入%）')} ${toggle('simplifiedMode', '简单模式 (年月日利率不使用复利模式)')}
+        ${selectItem({
+          id: 'settings-locale',
+          name: 'locale',
+          label: page.__('语言'),
+          value: page.model.locale,
+          options: LANGUAGES,
+          onChange: (value) =>
+            this.handle(() => {
+              page.model.locale = value as LocaleCode;
+              page.localeChanged();
+            }),
+        })}
+      </div>
+      ${listHeader(page.__('联系我们'))}
+      <div class="list">
+        ${linkItem(House, page.__('主页：'), __HOMEPAGE__)} ${linkItem(CodeXml, page.__('源代码：'), __REPOSITORY__)}
+      </div>`;
+  }
+}
+
+customElements.define('settings-page', SettingsView);

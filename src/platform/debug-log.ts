@@ -1,0 +1,3 @@
+export function debugLog(message: string): void {
+  console.debug(message);
+}

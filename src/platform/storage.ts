@@ -1,0 +1,53 @@
+/** Where the settings record lives between starts: one text under one key. */
+export interface TextStore {
+  read(): string | null;
+  write(text: string): void;
+}
+
+interface WebStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const KEY = 'velto.settings';
+
+export function memoryStore(initial: string | null = null): TextStore {
+  let text = initial;
+  return {
+    read: () => text,
+    write: (next) => {
+      text = next;
+    },
+  };
+}
+
+/**
+ * The browser's storage when there is one, falling back to memory for the rest of the session
+ * the first time it throws (private browsing, quota, storage disabled).
+ */
+export function settingsStore(storage: () => WebStorage | undefined = browserStorage): TextStore {
+  const fallback = memoryStore();
+  let failed = false;
+  const attempt = <T>(use: (web: WebStorage) => T, otherwise: T): T => {
+    if (failed) return otherwise;
+    try {
+      const web = storage();
+      return web ? use(web) : otherwise;
+    } catch (error) {
+      failed = true;
+      console.warn('Settings cannot be stored on this device and will not be kept.', error);
+      return otherwise;
+    }
+  };
+  return {
+    read: () => attempt((web) => web.getItem(KEY), fallback.read()),
+    write(text) {
+      fallback.write(text);
+      attempt((web) => web.setItem(KEY, text), undefined);
+    },
+  };
+}
+
+function browserStorage(): WebStorage | undefined {
+  return (globalThis as { localStorage?: WebStorage }).localStorage;
+}

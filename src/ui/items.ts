@@ -1,0 +1,128 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { IconNode } from 'lucide';
+import './icon';
+import './input';
+
+/** Raised after a view has handled an event; the shell then renders every built page again. */
+export const PAGE_UPDATED = 'velto-page-updated';
+
+export function announceUpdate(from: EventTarget): void {
+  from.dispatchEvent(new Event(PAGE_UPDATED, { bubbles: true, composed: true }));
+}
+
+export interface TitleAction {
+  icon: IconNode;
+  label: string;
+  onClick: () => void;
+}
+
+export function titleBar(title: string, action?: TitleAction): TemplateResult {
+  return html`<header class="title-bar">
+    <h1>${title}</h1>
+    ${
+      action
+        ? html`<button type="button" class="icon-button" aria-label=${action.label} @click=${action.onClick}>
+          <v-icon .icon=${action.icon}></v-icon>
+        </button>`
+        : nothing
+    }
+  </header>`;
+}
+
+export interface FieldItem {
+  /** Unique in the document: the page's tag and the field name. */
+  id: string;
+  name: string;
+  label: string;
+  place: 'beside' | 'above';
+  value: string;
+  placeholder: string;
+  numeric: boolean;
+  invalid?: boolean;
+  clearLabel: string;
+  onFocus: () => void;
+  onCommit: (text: string) => void;
+}
+
+export function fieldItem(item: FieldItem): TemplateResult {
+  return html`<div class="item ${item.place}">
+    <label for=${item.id}>${item.label}</label>
+    <v-input
+      name=${item.name}
+      .inputId=${item.id}
+      .value=${item.value}
+      ?numeric=${item.numeric}
+      placeholder=${item.placeholder}
+      ?invalid=${item.invalid ?? false}
+      .clearLabel=${item.clearLabel}
+      @focusin=${item.onFocus}
+      @commit=${(event: CustomEvent<string>) => item.onCommit(event.detail)}
+    ></v-input>
+  </div>`;
+}
+
+/** A line of read-only text in the list, styled like an item. */
+export function readoutItem(text: string): TemplateResult {
+  return html`<div class="item readout" role="status">${text}</div>`;
+}
+
+export function listHeader(text: string): TemplateResult {
+  return html`<h2 class="list-header">${text}</h2>`;
+}
+
+export interface SwitchItem {
+  id: string;
+  name: string;
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+export function switchItem(item: SwitchItem): TemplateResult {
+  return html`<div class="item above">
+    <label for=${item.id}>${item.label}</label>
+    <input
+      id=${item.id}
+      class="switch"
+      type="checkbox"
+      role="switch"
+      name=${item.name}
+      .checked=${item.checked}
+      aria-checked=${item.checked ? 'true' : 'false'}
+      @change=${(event: Event) => item.onChange((event.target as HTMLInputElement).checked)}
+    />
+  </div>`;
+}
+
+export interface SelectItem {
+  id: string;
+  name: string;
+  label: string;
+  value: string;
+  options: readonly { label: string; value: string }[];
+  onChange: (value: string) => void;
+}
+
+export function selectItem(item: SelectItem): TemplateResult {
+  return html`<div class="item beside">
+    <label for=${item.id}>${item.label}</label>
+    <select
+      id=${item.id}
+      name=${item.name}
+      @change=${(event: Event) => item.onChange((event.target as HTMLSelectElement).value)}
+    >
+      ${item.options.map(
+        (option) =>
+          html`<option value=${option.value} ?selected=${option.value === item.value}>${option.label}</option>`,
+      )}
+    </select>
+  </div>`;
+}
+
+export function linkItem(icon: IconNode, label: string, href: string): TemplateResult {
+  return html`<div class="item beside link-item">
+    <v-icon class="logo" .icon=${icon}></v-icon>
+    <span>${label}</span>
+    <a href=${href} target="_blank" rel="noopener noreferrer">${href}</a>
+  </div>`;
+}

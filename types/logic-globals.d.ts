@@ -1,0 +1,5 @@
+// The logic compiles without the DOM library; the console is all it may use of the host.
+declare const console: {
+  debug(...data: unknown[]): void;
+  warn(...data: unknown[]): void;
+};
