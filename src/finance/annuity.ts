@@ -1,7 +1,3 @@
-/** (1 + r)^n − 1, keeping the digits of small rates. */
-function growthMinusOne(r: number, n: number): number {
-  return r > -1 ? Math.expm1(n * Math.log1p(r)) : (1 + r) ** n - 1;
-}
 
 /**
  * The equal installment that repays `principal` over `periods` at `rate` per period:
@@ -9,8 +5,13 @@ function growthMinusOne(r: number, n: number): number {
  */
 export function annuityPayment(rate: number, periods: number, principal: number): number {
   if (rate === 0) return principal / periods;
-  const qMinusOne = growthMinusOne(rate, periods);
-  return (principal * rate * (qMinusOne + 1)) / qMinusOne;
+  if (!(rate > -1)) {
+    const q = (1 + rate) ** periods;
+    return (principal * rate * q) / (q - 1);
+  }
+  // q and q − 1 each from the logarithm, so neither loses the digits of the other.
+  const growth = periods * Math.log1p(rate);
+  return (principal * rate * Math.exp(growth)) / Math.expm1(growth);
 }
 
 /**

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore, settingsStore } from '../platform/storage';
+import { Config } from './config';
+
+const DEFAULTS = { numberMode: false, simplifiedMode: false };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Config', () => {
+  it('starts with both modes off and no language when nothing was saved', () => {
+    Config.open(memoryStore());
+    expect(Config.get()).toEqual(DEFAULTS);
+  });
+
+  it('keeps a saved record across a restart', () => {
+    const store = memoryStore();
+    Config.open(store);
+    Config.saveSettings({ numberMode: true, simplifiedMode: true, locale: 'en-US' });
+    Config.open(store);
+    expect(Config.get()).toEqual({ numberMode: true, simplifiedMode: true, locale: 'en-US' });
+  });
+
+  it('calls every listener after the new record is in place', () => {
+    Config.open(memoryStore());
+    const seen: boolean[] = [];
+    Config.updated(() => seen.push(Config.get().simplifiedMode));
+    Config.updated(() => seen.push(Config.get().simplifiedMode));
+    Config.saveSettings({ ...DEFAULTS, simplifiedMode: true });
+    expect(seen).toEqual([true, true]);
+  });
+
+  it('hands out copies, so no caller can change the store behind its back', () => {
+    Config.open(memoryStore());
+    const record = Config.get();
+    record.numberMode = true;
+    expect(Config.get().numberMode).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{numberMode: true', DEFAULTS],
+    ['not a record', '42', DEFAULTS],
+    ['null', 'null', DEFAULTS],
+    ['fields of the wrong type', '{"numberMode":"yes","simplifiedMode":1,"locale":7}', DEFAULTS],
+    ['an unknown language', '{"numberMode":true,"simplifiedMode":false,"locale":"fr-FR"}', { ...DEFAULTS, numberMode: true }],
+    ['extra fields', '{"simplifiedMode":true,"theme":"dark"}', { ...DEFAULTS, simplifiedMode: true }],
+  ])('a stored record with %s falls back field by field, and the next save writes it clean', (_, stored, expected) => {
+    const store = memoryStore(stored);
+    Config.open(store);
+    expect(Config.get()).toEqual(expected);
+    Config.saveSettings(Config.get());
+    expect(JSON.parse(store.read() ?? '')).toEqual(expected);
+  });
+});
+
+describe('settings storage', () => {
+  const throwing = {
+    getItem: () => {
+      throw new Error('denied');
+    },
+    setItem: () => {
+      throw new Error('quota');
+    },
+  };
+
+  it('keeps settings in memory for the session when storage throws, warning once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Config.open(settingsStore(() => throwing));
+    expect(Config.get()).toEqual(DEFAULTS);
+    Config.saveSettings({ ...DEFAULTS, locale: 'en-US' });
+    Config.saveSettings({ ...DEFAULTS, locale: 'en-US', simplifiedMode: true });
+    expect(Config.get()).toEqual({ ...DEFAULTS, locale: 'en-US', simplifiedMode: true });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('warns once when even reaching the storage throws', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = settingsStore(() => {
+      throw new Error('SecurityError');
+    });
+    expect(store.read()).toBeNull();
+    store.write('{}');
+    expect(store.read()).toBe('{}');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes to and reads from the browser storage under one key', () => {
+    const items = new Map<string, string>();
+    const web = { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => items.set(k, v) };
+    settingsStore(() => web).write('{"numberMode":true}');
+    expect([...items.keys()]).toEqual(['velto.settings']);
+    expect(settingsStore(() => web).read()).toBe('{"numberMode":true}');
+  });
+
+  it('is an in-memory store where there is no browser storage', () => {
+    const store = settingsStore(() => undefined);
+    store.write('{"locale":"en-US"}');
+    expect(store.read()).toBe('{"locale":"en-US"}');
+  });
+});

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Config } from '../../config/config';
+import { expectFigure, setSimplifiedMode, startWith } from '../../test-helpers';
+import { HomePage } from './home-page';
+
+const commit = (page: HomePage, field: 'annualInterestRate' | 'monthlyInterestRate' | 'dailyInterestRate', text: string) => {
+  page.changeSource(`${field}Changed`);
+  page.model[field] = text;
+  page.updateValues();
+};
+
+beforeEach(() => startWith());
+
+describe('HomePage', () => {
+  it('opens with 12% converted under compound mode and empty readouts', () => {
+    const page = new HomePage();
+    expect(page.model.annualInterestRate).toBe('12%');
+    expectFigure(page.model.monthlyInterestRate as number, '0.0094887929');
+    expectFigure(page.model.dailyInterestRate as number, '0.000314851459');
+    expect(page.source).toBe('');
+    expect([page.numberFormat, page.percentFormat, page.thousandthFormat, page.tenThousandthFormat]).toEqual([
+      { annualInterestRate: '', monthlyInterestRate: '', dailyInterestRate: '' },
+      { annualInterestRate: '', monthlyInterestRate: '', dailyInterestRate: '' },
+      { dailyInterestRate: '' },
+      { dailyInterestRate: '' },
+    ]);
+    expect(page.labelWithForms('年利率:', 'annualInterestRate')).toBe('年利率:');
+  });
+
+  it('opens with proportional conversions in simple mode', () => {
+    startWith({ simplifiedMode: true });
+    const page = new HomePage();
+    expect(page.model.monthlyInterestRate).toBe(0.01);
+    expectFigure(page.model.dailyInterestRate as number, '0.000333333333');
+  });
+
+  it('changes nothing on refresh before any field was focused, nor on a settings change', () => {
+    const page = new HomePage();
+    const before = structuredClone(page.model);
+    page.updateValues();
+    setSimplifiedMode(true);
+    expect(page.model).toEqual(before);
+    expect(page.percentFormat.monthlyInterestRate).toBe('');
+  });
+
+  it('recomputes from the last focused field, edited or not', () => {
+    const page = new HomePage();
+    page.changeSource('annualInterestRateChanged');
+    page.changeSource('monthlyInterestRateChanged');
+    page.model.monthlyInterestRate = 0.01;
+    page.updateValues();
+    expectFigure(page.model.annualInterestRate as number, '0.12682503');
+    expect(page.model.monthlyInterestRate).toBe(0.01);
+  });
+
+  it('reconverts at once under the new mode after a field was focused', () => {
+    const page = new HomePage();
+    page.changeSource('annualInterestRateChanged');
+    setSimplifiedMode(true);
+    expect(page.model.monthlyInterestRate).toBe(0.01);
+    expect(page.labelWithForms('月利率:', 'monthlyInterestRate')).toBe('月利率: 0.01; 1%');
+  });
+
+  it('reads "1%" typed into the monthly field in simple mode and keeps the text', () => {
+    startWith({ simplifiedMode: true });
+    const page = new HomePage();
+    commit(page, 'monthlyInterestRate', '1%');
+    expect(page.model.annualInterestRate).toBe(0.12);
+    expect(page.model.monthlyInterestRate).toBe('1%');
+    expect(page.numberFormat.monthlyInterestRate).toBe('0.01');
+    expect(page.percentFormat.monthlyInterestRate).toBe('1%');
+    expect(page.labelWithForms('日利率:', 'dailyInterestRate')).toBe('日利率: 0.00033333333; 0.0333333%; 0.333333‰; 3.33333‱');
+  });
+
+  it('shows the number a numeric field stands for instead of hiding a rate text', () => {
+    startWith({ numberMode: true });
+    const page = new HomePage();
+    expect(page.model.annualInterestRate).toBe(0.12);
+    expectFigure(page.model.monthlyInterestRate as number, '0.0094887929');
+
+    const later = (startWith(), new HomePage());
+    commit(later, 'monthlyInterestRate', '1%');
+    Config.saveSettings({ ...Config.get(), numberMode: true });
+    expect(later.model.numberMode).toBe(true);
+    expect(later.model.monthlyInterestRate).toBe(0.01);
+  });
+
+  it.each(['abc', '12%%', '1,5'])('marks unreadable text %j and shows no result for it', (text) => {
+    const page = new HomePage();
+    commit(page, 'annualInterestRate', text);
+    expect(page.model.annualInterestRate).toBe(text);
+    expect(page.invalidField).toBe('annualInterestRate');
+    expect(page.model.monthlyInterestRate).toBeNaN();
+    expect(page.model.dailyInterestRate).toBeNaN();
+    expect(page.labelWithForms('月利率:', 'monthlyInterestRate')).toBe('月利率:');
+    expect(page.labelWithForms('年利率:', 'annualInterestRate')).toBe('年利率:');
+
+    commit(page, 'annualInterestRate', '6%');
+    expect(page.invalidField).toBeUndefined();
+    expectFigure(page.model.monthlyInterestRate as number, '0.0048675506');
+  });
+
+  it('leaves an emptied field unmarked and the others empty', () => {
+    const page = new HomePage();
+    commit(page, 'dailyInterestRate', '');
+    expect(page.invalidField).toBeUndefined();
+    expect(page.model.annualInterestRate).toBeNaN();
+  });
+});

@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Config } from '../../config/config';
+import { memoryStore } from '../../platform/storage';
+import { Settings } from './settings';
+
+let store = memoryStore();
+beforeEach(() => {
+  store = memoryStore();
+  Config.open(store);
+});
+
+describe('Settings', () => {
+  it('shows both switches off and Chinese on first start', () => {
+    expect(new Settings().model).toEqual({ numberMode: false, simplifiedMode: false, locale: 'zh-CN' });
+  });
+
+  it.each(['saveSettings', 'localeChanged'] as const)('%s stores all three settings at once and tells the listeners', (op) => {
+    const page = new Settings();
+    let heard = 0;
+    Config.updated(() => heard++);
+    page.model.simplifiedMode = true;
+    page.model.locale = 'en-US';
+    page[op]();
+    expect(heard).toBe(1);
+    expect(JSON.parse(store.read() ?? '')).toEqual({ numberMode: false, simplifiedMode: true, locale: 'en-US' });
+  });
+
+  it('a page built after a save, or after a restart, shows the saved values', () => {
+    const page = new Settings();
+    page.model.numberMode = true;
+    page.saveSettings();
+    expect(new Settings().model.numberMode).toBe(true);
+    Config.open(store);
+    expect(new Settings().model).toEqual({ numberMode: true, simplifiedMode: false, locale: 'zh-CN' });
+  });
+
+  it('keeps its own copy: it reads the store only when built', () => {
+    const page = new Settings();
+    Config.saveSettings({ numberMode: true, simplifiedMode: true });
+    expect(page.model.numberMode).toBe(false);
+  });
+});
