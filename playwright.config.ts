@@ -23,8 +23,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The production build, served as users get it; `npm test` builds it first.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // The production build, served as users get it; `npm test` builds it first. The lock flag lets
+    // the tests run beside an `npm start` of the same folder.
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
   },

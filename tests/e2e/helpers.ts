@@ -1,0 +1,32 @@
+import { expect, type Page } from '@playwright/test';
+
+export const STORAGE_KEY = 'velto.settings';
+
+export async function openTab(page: Page, name: string | RegExp): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Stores settings before the app's first script runs, as a previous session would have. */
+export async function storeSettings(page: Page, record: unknown): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [STORAGE_KEY, typeof record === 'string' ? record : JSON.stringify(record)] as const,
+  );
+}
+
+/** Collects page errors and console errors, for a test to assert there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
