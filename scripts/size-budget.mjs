@@ -27,8 +27,10 @@ visit('index.html');
 const total = [...seen.values()].reduce((a, b) => a + b, 0);
 for (const [file, size] of seen) console.log(`  ${(size / 1024).toFixed(2).padStart(7)} KB  ${file}`);
 const verdict = total <= BUDGET ? 'within' : 'OVER';
-console.log(`size budget: first load ${(total / 1024).toFixed(2)} KB gzipped, ${verdict} the ${BUDGET / 1024} KB budget.`);
+console.log(
+  `size budget: first load ${(total / 1024).toFixed(2)} KB gzipped, ${verdict} the ${BUDGET / 1024} KB budget.`,
+);
 if (total > BUDGET) {
-  console.error('Trim the first tab\'s path or load a later tab with import() after first paint.');
+  console.error("Trim the first tab's path or load a later tab with import() after first paint.");
   process.exit(1);
 }

@@ -41,15 +41,22 @@ describe('Config', () => {
     ['not a record', '42', DEFAULTS],
     ['null', 'null', DEFAULTS],
     ['fields of the wrong type', '{"numberMode":"yes","simplifiedMode":1,"locale":7}', DEFAULTS],
-    ['an unknown language', '{"numberMode":true,"simplifiedMode":false,"locale":"fr-FR"}', { ...DEFAULTS, numberMode: true }],
+    [
+      'an unknown language',
+      '{"numberMode":true,"simplifiedMode":false,"locale":"fr-FR"}',
+      { ...DEFAULTS, numberMode: true },
+    ],
     ['extra fields', '{"simplifiedMode":true,"theme":"dark"}', { ...DEFAULTS, simplifiedMode: true }],
-  ])('a stored record with %s falls back field by field, and the next save writes it clean', (_, stored, expected) => {
-    const store = memoryStore(stored);
-    Config.open(store);
-    expect(Config.get()).toEqual(expected);
-    Config.saveSettings(Config.get());
-    expect(JSON.parse(store.read() ?? '')).toEqual(expected);
-  });
+  ])(
+    'a stored record with %s falls back field by field, and the next save writes it clean',
+    (_, stored, expected) => {
+      const store = memoryStore(stored);
+      Config.open(store);
+      expect(Config.get()).toEqual(expected);
+      Config.saveSettings(Config.get());
+      expect(JSON.parse(store.read() ?? '')).toEqual(expected);
+    },
+  );
 });
 
 describe('settings storage', () => {
@@ -85,7 +92,10 @@ describe('settings storage', () => {
 
   it('writes to and reads from the browser storage under one key', () => {
     const items = new Map<string, string>();
-    const web = { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => items.set(k, v) };
+    const web = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => items.set(k, v),
+    };
     settingsStore(() => web).write('{"numberMode":true}');
     expect([...items.keys()]).toEqual(['velto.settings']);
     expect(settingsStore(() => web).read()).toBe('{"numberMode":true}');

@@ -1,4 +1,3 @@
-
 /**
  * The equal installment that repays `principal` over `periods` at `rate` per period:
  * principal × r × q ÷ (q − 1) with q = (1 + r)^n, and principal ÷ n at a rate of 0 (the formula's limit).

@@ -65,15 +65,18 @@ describe('reading a typed rate', () => {
     expectClose(Rate.interpretInterestRate(typed), expected);
   });
 
-  it.each(['abc', '', '   ', '%', '12%%', '1.2.3', '12 %x', '0x10', 'Infinity', '1,000'])('%j is no rate', (typed) => {
-    expect(Rate.interpretInterestRate(typed)).toBeNaN();
-  });
+  it.each(['abc', '', '   ', '%', '12%%', '1.2.3', '12 %x', '0x10', 'Infinity', '1,000'])(
+    '%j is no rate',
+    (typed) => {
+      expect(Rate.interpretInterestRate(typed)).toBeNaN();
+    },
+  );
 });
 
 describe('display forms', () => {
   it.each([
     [0.12, '0.12', '12%', '120‰', '1200‱'],
-    [0.0094887929345830, '0.0094887929', '0.948879%', '9.48879‰', '94.8879‱'],
+    [0.009488792934583, '0.0094887929', '0.948879%', '9.48879‰', '94.8879‱'],
     [0.000264785548, '0.00026478555', '0.0264786%', '0.264786‰', '2.64786‱'],
     [-0.1, '-0.1', '-10%', '-100‰', '-1000‱'],
     [0, '0', '0%', '0‰', '0‱'],
@@ -89,7 +92,9 @@ describe('display forms', () => {
   });
 
   it('a typed text and its number show alike', () => {
-    expect(Rate.getDisplayFormatsOf(Rate.interpretInterestRate('12%'))).toEqual(Rate.getDisplayFormatsOf(0.12));
+    expect(Rate.getDisplayFormatsOf(Rate.interpretInterestRate('12%'))).toEqual(
+      Rate.getDisplayFormatsOf(0.12),
+    );
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('%d shows nothing', (rate) => {

@@ -25,7 +25,9 @@ describe('VeltoRate', () => {
   it('longRateOfShort over a year of months equals annualRateByMonthly in either mode', () => {
     for (const simple of [false, true]) {
       setSimplifiedMode(simple);
-      expect(VeltoRate.longRateOfShort(0.01, VeltoRate.monthsInAYear)).toBe(VeltoRate.annualRateByMonthly(0.01));
+      expect(VeltoRate.longRateOfShort(0.01, VeltoRate.monthsInAYear)).toBe(
+        VeltoRate.annualRateByMonthly(0.01),
+      );
     }
   });
 
@@ -35,12 +37,15 @@ describe('VeltoRate', () => {
     expect(VeltoRate.monthlyRateByAnnual(0.12)).not.toBe(compound);
   });
 
-  it.each([false, true])('converting to another period and back returns the rate (simple mode %s)', (simple) => {
-    setSimplifiedMode(simple);
-    for (const rate of [0.12, 0.0001, -0.05, 3]) {
-      expectClose(VeltoRate.annualRateByMonthly(VeltoRate.monthlyRateByAnnual(rate)), rate, 1e-12);
-      expectClose(VeltoRate.annualRateByDaily(VeltoRate.dailyRateByAnnual(rate)), rate, 1e-12);
-      expectClose(VeltoRate.monthlyRateByDaily(VeltoRate.dailyRateByMonthly(rate)), rate, 1e-12);
-    }
-  });
+  it.each([false, true])(
+    'converting to another period and back returns the rate (simple mode %s)',
+    (simple) => {
+      setSimplifiedMode(simple);
+      for (const rate of [0.12, 0.0001, -0.05, 3]) {
+        expectClose(VeltoRate.annualRateByMonthly(VeltoRate.monthlyRateByAnnual(rate)), rate, 1e-12);
+        expectClose(VeltoRate.annualRateByDaily(VeltoRate.dailyRateByAnnual(rate)), rate, 1e-12);
+        expectClose(VeltoRate.monthlyRateByDaily(VeltoRate.dailyRateByMonthly(rate)), rate, 1e-12);
+      }
+    },
+  );
 });

@@ -24,7 +24,12 @@ test.describe('one-off loan', () => {
     await principal.fill('');
     await page.locator('one-off-payment input[name=months]').click();
     await expect(principal).toHaveValue('0');
-    for (const name of ['totalInterestRate', 'annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate']) {
+    for (const name of [
+      'totalInterestRate',
+      'annualInterestRate',
+      'monthlyInterestRate',
+      'dailyInterestRate',
+    ]) {
       await expect(page.locator(`one-off-payment input[name=${name}]`)).toHaveValue('');
     }
     await expect(page.locator('one-off-payment label', { hasText: '总利率:' })).toHaveText('总利率:');
@@ -47,7 +52,9 @@ test.describe('equal-installment loan', () => {
     await expect.poll(() => lines).toEqual(['beginIn', 'months']);
   });
 
-  test('editing the installment and tapping another field recomputes from the installment', async ({ page }) => {
+  test('editing the installment and tapping another field recomputes from the installment', async ({
+    page,
+  }) => {
     await page.goto('/');
     await openTab(page, '等额本息');
     const input = (name: string) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
@@ -66,7 +73,12 @@ test.describe('equal-installment loan', () => {
     await openTab(page, '等额本息');
     await page.locator('fixed-mortgage-payment input[name=beginIn]').fill('');
     await page.locator('fixed-mortgage-payment input[name=months]').click();
-    for (const name of ['totalInterestRate', 'annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate']) {
+    for (const name of [
+      'totalInterestRate',
+      'annualInterestRate',
+      'monthlyInterestRate',
+      'dailyInterestRate',
+    ]) {
       await expect(page.locator(`fixed-mortgage-payment input[name=${name}]`)).toHaveValue('');
     }
     await expect(page.locator('fixed-mortgage-payment')).not.toContainText(/NaN|Infinity/);

@@ -11,7 +11,8 @@ const edit = (page: FixedMortgagePayment, field: keyof MortgageModel, value: num
 };
 
 const expectFigures = (model: MortgageModel, figures: Partial<Record<keyof MortgageModel, string>>) => {
-  for (const [field, quoted] of Object.entries(figures)) expectFigure(model[field as keyof MortgageModel], quoted);
+  for (const [field, quoted] of Object.entries(figures))
+    expectFigure(model[field as keyof MortgageModel], quoted);
 };
 
 const OPENING = {
@@ -61,7 +62,16 @@ describe('FixedMortgagePayment at the documents’ figures', () => {
         monthlyPayment: '6424.9566',
       },
     ],
-    [true, { annualInterestRate: '0.12', annualInterest: '14760', totalInterest: '29520', endOut: '152520', monthlyPayment: '6355' }],
+    [
+      true,
+      {
+        annualInterestRate: '0.12',
+        annualInterest: '14760',
+        totalInterest: '29520',
+        endOut: '152520',
+        monthlyPayment: '6355',
+      },
+    ],
   ])('derives the loan from a monthly rate of 0.01 (simple mode %s)', (simplifiedMode, figures) => {
     startWith({ simplifiedMode });
     const page = new FixedMortgagePayment();
@@ -75,7 +85,13 @@ describe('FixedMortgagePayment at the documents’ figures', () => {
     const page = new FixedMortgagePayment();
     edit(page, 'months', 0);
     expect(page.model.monthlyPayment).toBe(Number.POSITIVE_INFINITY);
-    for (const field of ['endOut', 'totalInterest', 'totalInterestRate', 'annualInterest', 'monthlyInterestRate'] as const) {
+    for (const field of [
+      'endOut',
+      'totalInterest',
+      'totalInterestRate',
+      'annualInterest',
+      'monthlyInterestRate',
+    ] as const) {
       expect(page.model[field]).toBeNaN();
     }
   });
@@ -154,7 +170,13 @@ describe('FixedMortgagePayment keeps the loan’s own rate', () => {
         fc.double({ min: 1000, max: 1e7, noNaN: true }),
         fc.integer({ min: 1, max: 360 }),
         fc.double({ min: 0, max: 0.03, noNaN: true }),
-        fc.constantFrom<keyof MortgageModel>('endOut', 'monthlyPayment', 'totalInterest', 'totalInterestRate', 'annualInterest'),
+        fc.constantFrom<keyof MortgageModel>(
+          'endOut',
+          'monthlyPayment',
+          'totalInterest',
+          'totalInterestRate',
+          'annualInterest',
+        ),
         (beginIn, months, rate, field) => {
           const page = new FixedMortgagePayment();
           page.loanMonthlyRate = rate;

@@ -3,7 +3,11 @@ import { Config } from '../../config/config';
 import { expectFigure, setSimplifiedMode, startWith } from '../../test-helpers';
 import { HomePage } from './home-page';
 
-const commit = (page: HomePage, field: 'annualInterestRate' | 'monthlyInterestRate' | 'dailyInterestRate', text: string) => {
+const commit = (
+  page: HomePage,
+  field: 'annualInterestRate' | 'monthlyInterestRate' | 'dailyInterestRate',
+  text: string,
+) => {
   page.changeSource(`${field}Changed`);
   page.model[field] = text;
   page.updateValues();
@@ -69,7 +73,9 @@ describe('HomePage', () => {
     expect(page.model.monthlyInterestRate).toBe('1%');
     expect(page.numberFormat.monthlyInterestRate).toBe('0.01');
     expect(page.percentFormat.monthlyInterestRate).toBe('1%');
-    expect(page.labelWithForms('日利率:', 'dailyInterestRate')).toBe('日利率: 0.00033333333; 0.0333333%; 0.333333‰; 3.33333‱');
+    expect(page.labelWithForms('日利率:', 'dailyInterestRate')).toBe(
+      '日利率: 0.00033333333; 0.0333333%; 0.333333‰; 3.33333‱',
+    );
   });
 
   it('shows the number a numeric field stands for instead of hiding a rate text', () => {
@@ -78,7 +84,8 @@ describe('HomePage', () => {
     expect(page.model.annualInterestRate).toBe(0.12);
     expectFigure(page.model.monthlyInterestRate as number, '0.0094887929');
 
-    const later = (startWith(), new HomePage());
+    startWith();
+    const later = new HomePage();
     commit(later, 'monthlyInterestRate', '1%');
     Config.saveSettings({ ...Config.get(), numberMode: true });
     expect(later.model.numberMode).toBe(true);

@@ -17,8 +17,14 @@ beforeEach(() => startWith());
 describe('OneOffPayment', () => {
   it.each([
     // the documents' opening figures; amounts do not depend on the mode
-    [false, { monthlyInterestRate: '0.0079741404', annualInterestRate: '0.1', dailyInterestRate: '0.00026478555' }],
-    [true, { monthlyInterestRate: '0.0083333333', annualInterestRate: '0.1', dailyInterestRate: '0.00027777778' }],
+    [
+      false,
+      { monthlyInterestRate: '0.0079741404', annualInterestRate: '0.1', dailyInterestRate: '0.00026478555' },
+    ],
+    [
+      true,
+      { monthlyInterestRate: '0.0083333333', annualInterestRate: '0.1', dailyInterestRate: '0.00027777778' },
+    ],
   ])('opens with simple mode %s at the documents’ figures', (simplifiedMode, rates) => {
     startWith({ simplifiedMode });
     const { model, displays } = new OneOffPayment();
@@ -27,14 +33,17 @@ describe('OneOffPayment', () => {
     expectFigure(model.annualInterest, '1000');
     expectFigure(model.monthlyInterest, '83.333333333');
     expectFigure(model.dailyInterest, '2.7777777778');
-    for (const [field, quoted] of Object.entries(rates)) expectFigure(model[field as keyof LoanModel], quoted);
+    for (const [field, quoted] of Object.entries(rates))
+      expectFigure(model[field as keyof LoanModel], quoted);
     expect(displays.totalInterestRate.percentFormat).toBe('10%');
   });
 
   it('reads out each rate as the label, then its forms each followed by ";"', () => {
     const page = new OneOffPayment();
     expect(page.labelWithForms('总利率:', 'totalInterestRate')).toBe('总利率: 10%;');
-    expect(page.labelWithForms('平均日利率:', 'dailyInterestRate')).toBe('平均日利率: 0.0264786%; 0.264786‰; 2.64786‱;');
+    expect(page.labelWithForms('平均日利率:', 'dailyInterestRate')).toBe(
+      '平均日利率: 0.0264786%; 0.264786‰; 2.64786‱;',
+    );
   });
 
   it('spreads a 6-month loan over half a year', () => {
@@ -49,15 +58,18 @@ describe('OneOffPayment', () => {
     ['monthlyInterestRate', 0.01, 1.01 ** 12 - 1, 'monthlyInterest', 12],
     ['annualInterestRate', 0.2, 0.2, 'annualInterest', 1],
     ['dailyInterestRate', 0.0003, 1.0003 ** 360 - 1, 'dailyInterest', 360],
-  ] as const)('editing %s keeps it and derives the total and its own amount', (field, rate, total, amount, periods) => {
-    const page = new OneOffPayment();
-    edit(page, field, rate);
-    expect(page.model[field]).toBe(rate);
-    expectClose(page.model.totalInterestRate, total);
-    expectClose(page.model.totalInterest, 10000 * total);
-    expectClose(page.model.endOut, 10000 * (1 + total));
-    expectClose(page.model[amount], (10000 * total) / periods);
-  });
+  ] as const)(
+    'editing %s keeps it and derives the total and its own amount',
+    (field, rate, total, amount, periods) => {
+      const page = new OneOffPayment();
+      edit(page, field, rate);
+      expect(page.model[field]).toBe(rate);
+      expectClose(page.model.totalInterestRate, total);
+      expectClose(page.model.totalInterest, 10000 * total);
+      expectClose(page.model.endOut, 10000 * (1 + total));
+      expectClose(page.model[amount], (10000 * total) / periods);
+    },
+  );
 
   it('writes the annual interest back as the same amount recomputed', () => {
     const page = new OneOffPayment();
@@ -71,7 +83,12 @@ describe('OneOffPayment', () => {
     const page = new OneOffPayment();
     edit(page, 'endOut', 9000);
     expect(page.model.totalInterest).toBe(-1000);
-    for (const field of ['totalInterestRate', 'annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const) {
+    for (const field of [
+      'totalInterestRate',
+      'annualInterestRate',
+      'monthlyInterestRate',
+      'dailyInterestRate',
+    ] as const) {
       expect(page.model[field]).toBeLessThan(0);
     }
     expect(page.displays.totalInterestRate.percentFormat).toBe('-10%');
@@ -84,28 +101,34 @@ describe('OneOffPayment', () => {
     expect(page.model.totalInterest).toBe(11000);
   });
 
-  it.each([false, true])('reproduces the same loan from any one of its fields (simple mode %s)', (simplifiedMode) => {
-    startWith({ simplifiedMode });
-    fc.assert(
-      fc.property(
-        fc.double({ min: 100, max: 1e7, noNaN: true }),
-        fc.integer({ min: 1, max: 360 }),
-        fc.double({ min: 0.5, max: 3, noNaN: true }),
-        fc.constantFrom(...FIELDS),
-        (beginIn, months, growth, field) => {
-          const page = new OneOffPayment();
-          page.model.beginIn = beginIn;
-          page.model.months = months;
-          edit(page, 'endOut', beginIn * growth);
-          const loan = { ...page.model };
-          page.changeSource(field);
-          page.updateValues();
-          for (const name of FIELDS) {
-            const scale = Math.max(Math.abs(loan[name]), name.endsWith('Rate') ? 1e-6 : loan.beginIn * 1e-6);
-            expect(Math.abs(page.model[name] - loan[name]) / scale, name).toBeLessThan(1e-9);
-          }
-        },
-      ),
-    );
-  });
+  it.each([false, true])(
+    'reproduces the same loan from any one of its fields (simple mode %s)',
+    (simplifiedMode) => {
+      startWith({ simplifiedMode });
+      fc.assert(
+        fc.property(
+          fc.double({ min: 100, max: 1e7, noNaN: true }),
+          fc.integer({ min: 1, max: 360 }),
+          fc.double({ min: 0.5, max: 3, noNaN: true }),
+          fc.constantFrom(...FIELDS),
+          (beginIn, months, growth, field) => {
+            const page = new OneOffPayment();
+            page.model.beginIn = beginIn;
+            page.model.months = months;
+            edit(page, 'endOut', beginIn * growth);
+            const loan = { ...page.model };
+            page.changeSource(field);
+            page.updateValues();
+            for (const name of FIELDS) {
+              const scale = Math.max(
+                Math.abs(loan[name]),
+                name.endsWith('Rate') ? 1e-6 : loan.beginIn * 1e-6,
+              );
+              expect(Math.abs(page.model[name] - loan[name]) / scale, name).toBeLessThan(1e-9);
+            }
+          },
+        ),
+      );
+    },
+  );
 });

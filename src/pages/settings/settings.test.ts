@@ -14,16 +14,23 @@ describe('Settings', () => {
     expect(new Settings().model).toEqual({ numberMode: false, simplifiedMode: false, locale: 'zh-CN' });
   });
 
-  it.each(['saveSettings', 'localeChanged'] as const)('%s stores all three settings at once and tells the listeners', (op) => {
-    const page = new Settings();
-    let heard = 0;
-    Config.updated(() => heard++);
-    page.model.simplifiedMode = true;
-    page.model.locale = 'en-US';
-    page[op]();
-    expect(heard).toBe(1);
-    expect(JSON.parse(store.read() ?? '')).toEqual({ numberMode: false, simplifiedMode: true, locale: 'en-US' });
-  });
+  it.each(['saveSettings', 'localeChanged'] as const)(
+    '%s stores all three settings at once and tells the listeners',
+    (op) => {
+      const page = new Settings();
+      let heard = 0;
+      Config.updated(() => heard++);
+      page.model.simplifiedMode = true;
+      page.model.locale = 'en-US';
+      page[op]();
+      expect(heard).toBe(1);
+      expect(JSON.parse(store.read() ?? '')).toEqual({
+        numberMode: false,
+        simplifiedMode: true,
+        locale: 'en-US',
+      });
+    },
+  );
 
   it('a page built after a save, or after a restart, shows the saved values', () => {
     const page = new Settings();

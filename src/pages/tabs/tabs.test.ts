@@ -17,9 +17,19 @@ describe('TabsPage', () => {
       FixedMortgagePayment,
       Settings,
     ]);
-    expect(tabs.tabs.map((tab) => tabs.__(tab.title))).toEqual(['利率转换', '一次性还款借贷', '等额本息', '设置']);
+    expect(tabs.tabs.map((tab) => tabs.__(tab.title))).toEqual([
+      '利率转换',
+      '一次性还款借贷',
+      '等额本息',
+      '设置',
+    ]);
     startWith({ locale: 'en-US' });
-    expect(tabs.tabs.map((tab) => tabs.__(tab.title))).toEqual(['Rates', 'Lump sum', 'Installments', 'Settings']);
+    expect(tabs.tabs.map((tab) => tabs.__(tab.title))).toEqual([
+      'Rates',
+      'Lump sum',
+      'Installments',
+      'Settings',
+    ]);
   });
 
   it('starts on the first tab and builds each page once, when its tab is first shown', () => {

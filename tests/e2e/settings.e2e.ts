@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { openTab } from './helpers';
+
+const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+
+test('first start shows both switches off and Chinese selected', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, '设置');
+  const settings = page.locator('settings-page');
+  await expect(settings.getByRole('heading', { level: 1 })).toHaveText('设置');
+  await expect(settings.getByText('Velto，协助你比较不同的利率，划不划算，一目了然！')).toBeVisible();
+  await expect(settings.getByRole('switch', { name: '纯数字输入模式（不能输入%）' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await expect(
+    settings.getByRole('switch', { name: '简单模式 (年月日利率不使用复利模式)' }),
+  ).not.toBeChecked();
+  await expect(settings.getByRole('combobox', { name: '语言' })).toHaveValue('zh-CN');
+  await expect(settings.locator('option')).toHaveText(['简体中文', 'English (US)']);
+});
+
+test('simple mode survives a reload and the loan tabs compute proportionally from the start', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openTab(page, '设置');
+  await page.getByRole('switch', { name: /简单模式/ }).click();
+  await page.reload();
+  await openTab(page, '设置');
+  await expect(page.getByRole('switch', { name: /简单模式/ })).toBeChecked();
+  await openTab(page, '一次性还款借贷');
+  await expect(page.locator('one-off-payment input[name=monthlyInterestRate]')).toHaveValue(String(0.1 / 12));
+  await openTab(page, '等额本息');
+  await expect(page.getByText(/^实际利率:/)).toHaveText('实际利率: 月 1%; 年 12%;');
+  await openTab(page, '利率转换');
+  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue('0.01');
+});
+
+test('choosing English changes every built screen at once', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, '一次性还款借贷');
+  await openTab(page, '设置');
+  await page.getByRole('combobox', { name: '语言' }).selectOption('en-US');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.getByRole('tab')).toHaveText(['Rates', 'Lump sum', 'Installments', 'Settings']);
+  const settings = page.locator('settings-page');
+  await expect(settings.getByRole('switch', { name: 'Numbers-only input (no “%” sign)' })).toBeVisible();
+  await expect(settings.getByRole('heading', { level: 2 })).toHaveText('Contact us');
+  await expect(settings.locator('option')).toHaveText(['简体中文', 'English (US)']);
+  await openTab(page, 'Lump sum');
+  await expect(page.locator('one-off-payment h1')).toHaveText('Lump sum');
+  await expect(page.getByLabel('Principal (¥):')).toHaveAttribute('placeholder', 'Amount borrowed in ¥');
+  await expect(page.locator('one-off-payment')).not.toContainText(/[\u4e00-\u9fff]/);
+  await openTab(page, 'Rates');
+  await expect(page.locator('home-page label')).toHaveText(['Annual rate:', 'Monthly rate:', 'Daily rate:']);
+  await page.reload();
+  await expect(page.getByRole('tab').first()).toHaveText('Rates');
+});
+
+test('the contact links carry the addresses of the build and open outside the app', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, '设置');
+  const links = page.locator('settings-page a');
+  const repository = pkg.repository.url.replace(/^git\+/, '').replace(/\.git$/, '');
+  await expect(links).toHaveText([pkg.homepage, repository]);
+  for (const [index, href] of [pkg.homepage, repository].entries()) {
+    await expect(links.nth(index)).toHaveAttribute('href', href);
+    await expect(links.nth(index)).toHaveAttribute('target', '_blank');
+    await expect(links.nth(index)).toHaveAttribute('rel', 'noopener noreferrer');
+  }
+});
