@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   homepage: string;
@@ -7,10 +8,73 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const repository = pkg.repository.url.replace(/^git\+/, '').replace(/\.git$/, '');
 
+const TITLE = 'Velto —— 理财神器';
+const LIGHT = '#f6f6f8';
+
+/** Only the app's own files, ever; as a meta tag it travels with the static files wherever they are hosted. */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+// The dev server injects inline scripts and styles for hot reload, so the policy goes into the build only.
+const contentSecurityPolicy = (): Plugin => ({
+  name: 'velto-content-security-policy',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+      injectTo: 'head-prepend',
+    },
+  ],
+});
+
 export default defineConfig({
   define: {
     __HOMEPAGE__: JSON.stringify(pkg.homepage),
     __REPOSITORY__: JSON.stringify(repository),
   },
   build: { target: 'es2022' },
+  plugins: [
+    contentSecurityPolicy(),
+    VitePWA({
+      // The start-up bridge registers the worker itself, without a registration library in the first load.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      includeAssets: ['icon.svg', 'apple-touch-icon.png'],
+      manifest: {
+        name: 'Velto',
+        short_name: 'Velto',
+        description: TITLE,
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: LIGHT,
+        background_color: LIGHT,
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+        navigateFallback: 'index.html',
+        // A new version takes over at once, so the next start runs it without asking the user.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
 });

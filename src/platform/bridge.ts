@@ -1,6 +1,10 @@
-/** What the app asks of the phone at start: the bar colour to match the screen. */
+/**
+ * What the app asks of the phone at start: the offline worker, which keeps every file of the app
+ * so it opens without a network. The bar colours come from index.html, light and dark.
+ */
 export function startPlatform(): void {
-  const meta = document.querySelector('meta[name="theme-color"]:not([media])');
-  const colour = getComputedStyle(document.documentElement).getPropertyValue('--bar').trim();
-  if (meta && colour) meta.setAttribute('content', colour);
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+    .catch((error: unknown) => console.warn('The app will not work offline:', error));
 }

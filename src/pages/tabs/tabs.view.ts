@@ -54,7 +54,8 @@ export class TabsPageView extends LitElement {
           </section>`;
         })}
       </main>
-      <nav class="tab-bar" role="tablist" @keydown=${this.onKey}>
+      <nav class="tab-bar">
+        <div role="tablist" @keydown=${this.onKey}>
         ${tabs.tabs.map((tab, index) => {
           const selected = index === tabs.selected;
           return html`<button
@@ -70,6 +71,7 @@ export class TabsPageView extends LitElement {
             <span>${tabs.__(tab.title)}</span>
           </button>`;
         })}
+        </div>
       </nav>`;
   }
 

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { watchErrors } from './helpers';
+
+const MARKUP = ['<img src=x onerror=alert(1)>', '"><script>alert(2)</script>', "'><svg onload=alert(3)>"];
+
+test('markup typed into a rate field stays text in that field', async ({ page }) => {
+  const errors = watchErrors(page);
+  let dialogs = 0;
+  page.on('dialog', async (dialog) => {
+    dialogs++;
+    await dialog.dismiss();
+  });
+  await page.goto('/');
+  const count = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const before = await count();
+  for (const name of ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate']) {
+    const input = page.locator(`home-page input[name=${name}]`);
+    for (const text of MARKUP) {
+      await input.fill(text);
+      await input.press('Enter');
+      await expect(input).toHaveValue(text);
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+    }
+  }
+  expect(await count()).toBe(before);
+  expect(await page.locator('home-page img, home-page script, home-page svg:not(v-icon svg)').count()).toBe(
+    0,
+  );
+  expect(dialogs).toBe(0);
+  expect(errors).toEqual([]);
+});
