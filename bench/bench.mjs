@@ -172,7 +172,13 @@ const metrics = [
 const rows = metrics.map(([name, pick, unit]) => {
   const app = summary('app', pick);
   const reference = summary('reference', pick);
-  return { name, unit, app, reference, ratio: app && reference?.median ? app.median / reference.median : undefined };
+  return {
+    name,
+    unit,
+    app,
+    reference,
+    ratio: app && reference?.median ? app.median / reference.median : undefined,
+  };
 });
 
 const fmt = (x, unit) =>
