@@ -69,6 +69,11 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
     dailyInterestRate: EMPTY_FORMS,
   };
 
+  /** Every field of a loan page has a handler of its own name. */
+  protected get handlers(): readonly string[] {
+    return Object.keys(this.model);
+  }
+
   updateDisplays(): void {
     for (const field of LOAN_RATE_FIELDS) this.displays[field] = Rate.getDisplayFormatsOf(this.model[field]);
   }

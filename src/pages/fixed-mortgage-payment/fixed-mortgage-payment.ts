@@ -32,20 +32,6 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
    * the principal, which is a different figure; pricing from it would change the loan at every refresh.
    */
   loanMonthlyRate = 0.01;
-  protected readonly handlers = [
-    'beginIn',
-    'months',
-    'endOut',
-    'monthlyPayment',
-    'totalInterestRate',
-    'totalInterest',
-    'annualInterestRate',
-    'annualInterest',
-    'monthlyInterestRate',
-    'monthlyInterest',
-    'dailyInterestRate',
-    'dailyInterest',
-  ] as const;
 
   constructor() {
     super();

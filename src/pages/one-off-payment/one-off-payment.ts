@@ -25,19 +25,6 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
     dailyInterestRate: 0,
     dailyInterest: 0,
   };
-  protected readonly handlers = [
-    'beginIn',
-    'months',
-    'endOut',
-    'totalInterestRate',
-    'totalInterest',
-    'annualInterestRate',
-    'annualInterest',
-    'monthlyInterestRate',
-    'monthlyInterest',
-    'dailyInterestRate',
-    'dailyInterest',
-  ] as const;
 
   constructor() {
     super();
