@@ -18,7 +18,7 @@ describe('annuityPayment', () => {
     expectClose(annuityPayment(r, n, p), textbook(r, n, p), 1e-12);
   });
 
-  it('prices the documents’ opening loan at 5790.0370835 a month', () => {
+  it('prices the opening loan of the installments tab at 5790.0370835 a month', () => {
     expectFigure(annuityPayment(0.01, 24, 123000), '5790.0370835');
   });
 

@@ -5,7 +5,7 @@ import { Rate } from './rate';
 
 describe('Rate conversions', () => {
   it.each([
-    // figures quoted in the product documents
+    // reference figures the app must show
     ['complexLongRateOfShort', 0.01, 12, '0.12682503'],
     ['simpleLongRateOfShort', 0.01, 12, '0.12'],
     ['complexShortRateOfLong', 0.1, 12, '0.0079741404'],

@@ -6,7 +6,7 @@ beforeEach(() => startWith());
 
 describe('VeltoRate', () => {
   it.each([
-    // figures quoted in the product documents, compound then simple
+    // reference figures the app must show, compound then simple
     [false, 'monthlyRateByAnnual', 0.12, '0.0094887929'],
     [true, 'monthlyRateByAnnual', 0.12, '0.01'],
     [false, 'annualRateByMonthly', 0.01, '0.12682503'],

@@ -28,7 +28,7 @@ const OPENING = {
 
 beforeEach(() => startWith());
 
-describe('FixedMortgagePayment at the documents’ figures', () => {
+describe('FixedMortgagePayment at its reference figures', () => {
   it('opens from 123000 over 24 months at 1% a month', () => {
     const { model } = new FixedMortgagePayment();
     expectFigures(model, OPENING);

@@ -16,7 +16,7 @@ beforeEach(() => startWith());
 
 describe('OneOffPayment', () => {
   it.each([
-    // the documents' opening figures; amounts do not depend on the mode
+    // the reference opening figures; amounts do not depend on the mode
     [
       false,
       { monthlyInterestRate: '0.0079741404', annualInterestRate: '0.1', dailyInterestRate: '0.00026478555' },
@@ -25,7 +25,7 @@ describe('OneOffPayment', () => {
       true,
       { monthlyInterestRate: '0.0083333333', annualInterestRate: '0.1', dailyInterestRate: '0.00027777778' },
     ],
-  ])('opens with simple mode %s at the documents’ figures', (simplifiedMode, rates) => {
+  ])('opens with simple mode %s at its reference figures', (simplifiedMode, rates) => {
     startWith({ simplifiedMode });
     const { model, displays } = new OneOffPayment();
     expect(model).toMatchObject({ beginIn: 10000, months: 12, endOut: 11000, totalInterest: 1000 });
