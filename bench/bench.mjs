@@ -110,10 +110,12 @@ async function commitLatency(page, selector, values) {
         input.value = value;
         const start = performance.now();
         input.dispatchEvent(new Event('change', { bubbles: true }));
-        // Lit renders in a microtask; a task later every render has run, then layout is forced.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        // Renders run as microtasks (a screen, then the fields inside it): drain them all, then
+        // force style and layout, which is what the next frame would otherwise do first.
+        for (let k = 0; k < 20; k++) await Promise.resolve();
         void document.body.offsetHeight;
         times.push(performance.now() - start);
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }
       times.sort((a, b) => a - b);
       return times[Math.floor(times.length / 2)];

@@ -39,7 +39,9 @@ export class TabsPageView extends LitElement {
 
   override render() {
     const tabs = this.tabsPage;
-    document.documentElement.lang = currentLocale();
+    // Only on a change: writing <html lang>, even unchanged, restyles the whole document.
+    const lang = currentLocale();
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
     return html`<main class="panels">
         ${tabs.tabs.map((_, index) => {
           const page = tabs.pageAt(index);
