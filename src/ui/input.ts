@@ -1,103 +1,69 @@
-import { html, LitElement } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { X } from 'lucide';
+import { announceUpdate } from './events';
 import './icon';
 
-/**
- * A single-line field with a clear button. It raises `commit` with the text when the user
- * leaves a changed field or confirms it; a number field whose text the browser cannot read
- * is marked invalid instead and nothing is committed.
- */
-export class InputElement extends LitElement {
-  static override properties = {
-    name: {},
-    inputId: { attribute: false },
-    value: { attribute: false },
-    numeric: { type: Boolean },
-    placeholder: {},
-    invalid: { type: Boolean },
-    clearLabel: { attribute: false },
-    unreadable: { state: true },
-  };
-
-  // Reactive properties are declared, not defined, so Lit's accessors stay in place.
-  declare name: string;
-  declare inputId: string;
-  declare value: string;
-  declare numeric: boolean;
-  declare placeholder: string;
-  declare invalid: boolean;
-  declare clearLabel: string;
-  declare private unreadable: boolean;
-  /** Set by the clear button: leaving the emptied field then commits, as an edit would. */
-  private cleared = false;
-
-  constructor() {
-    super();
-    this.name = '';
-    this.inputId = '';
-    this.value = '';
-    this.numeric = false;
-    this.placeholder = '';
-    this.invalid = false;
-    this.clearLabel = '';
-    this.unreadable = false;
-  }
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override render() {
-    return html`<div class="field">
-      <input
-        id=${this.inputId}
-        name=${this.name}
-        type=${this.numeric ? 'number' : 'text'}
-        inputmode=${this.numeric ? 'decimal' : 'text'}
-        step="any"
-        autocomplete="off"
-        enterkeyhint="done"
-        spellcheck="false"
-        .value=${this.value}
-        placeholder=${this.placeholder}
-        aria-invalid=${this.invalid || this.unreadable ? 'true' : 'false'}
-        @change=${this.onChange}
-        @blur=${this.onBlur}
-      />
-      <button type="button" class="clear" tabindex="-1" aria-label=${this.clearLabel} @click=${this.clear}>
-        <v-icon .icon=${X}></v-icon>
-      </button>
-    </div>`;
-  }
-
-  private get input(): HTMLInputElement {
-    return this.querySelector('input') as HTMLInputElement;
-  }
-
-  private onChange() {
-    this.cleared = false;
-    const input = this.input;
-    this.unreadable = input.validity.badInput;
-    if (this.unreadable) return;
-    this.dispatchEvent(new CustomEvent<string>('commit', { detail: input.value, bubbles: true }));
-  }
-
-  private onBlur() {
-    if (this.cleared) this.onChange();
-  }
-
-  private clear() {
-    const input = this.input;
-    input.value = '';
-    this.cleared = true;
-    input.focus();
-  }
+export interface InputOptions {
+  /** Unique in the document. */
+  id: string;
+  name: string;
+  value: string;
+  numeric: boolean;
+  placeholder: string;
+  invalid?: boolean;
+  clearLabel: string;
+  onFocus: () => void;
+  /** The text of a changed field when the user leaves or confirms it. */
+  onCommit: (text: string) => void;
 }
 
-customElements.define('v-input', InputElement);
+/** Fields whose number the browser could not read: marked, and nothing committed, until one it can. */
+const unreadable = new Set<string>();
+/** Fields emptied by their clear button: leaving them then commits, as an edit would. */
+const cleared = new Set<string>();
 
-declare global {
-  interface HTMLElementTagNameMap {
-    'v-input': InputElement;
-  }
+/** A single-line field with a clear button, as a plain template: no element of its own to update. */
+export function textInput(o: InputOptions): TemplateResult {
+  const commit = (input: HTMLInputElement) => {
+    cleared.delete(o.id);
+    const bad = input.validity.badInput;
+    if (bad !== unreadable.has(o.id)) {
+      if (bad) unreadable.add(o.id);
+      else unreadable.delete(o.id);
+      if (bad) announceUpdate(input);
+    }
+    if (!bad) o.onCommit(input.value);
+  };
+  return html`<div class="field">
+    <input
+      id=${o.id}
+      name=${o.name}
+      type=${o.numeric ? 'number' : 'text'}
+      inputmode=${o.numeric ? 'decimal' : 'text'}
+      step="any"
+      autocomplete="off"
+      enterkeyhint="done"
+      spellcheck="false"
+      .value=${o.value}
+      placeholder=${o.placeholder}
+      aria-invalid=${o.invalid || unreadable.has(o.id) ? 'true' : 'false'}
+      @focus=${o.onFocus}
+      @change=${(event: Event) => commit(event.target as HTMLInputElement)}
+      @blur=${(event: Event) => cleared.has(o.id) && commit(event.target as HTMLInputElement)}
+    />
+    <button
+      type="button"
+      class="clear"
+      tabindex="-1"
+      aria-label=${o.clearLabel}
+      @click=${(event: Event) => {
+        const input = (event.currentTarget as HTMLElement).previousElementSibling as HTMLInputElement;
+        input.value = '';
+        cleared.add(o.id);
+        input.focus();
+      }}
+    >
+      <v-icon .icon=${X}></v-icon>
+    </button>
+  </div>`;
 }

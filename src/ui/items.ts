@@ -1,14 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { IconNode } from 'lucide';
 import './icon';
-import './input';
+import { type InputOptions, textInput } from './input';
 
-/** Raised after a view has handled an event; the shell then renders every built page again. */
-export const PAGE_UPDATED = 'velto-page-updated';
-
-export function announceUpdate(from: EventTarget): void {
-  from.dispatchEvent(new Event(PAGE_UPDATED, { bubbles: true, composed: true }));
-}
+export { announceUpdate, PAGE_UPDATED } from './events';
 
 export interface TitleAction {
   icon: IconNode;
@@ -29,35 +24,15 @@ export function titleBar(title: string, action?: TitleAction): TemplateResult {
   </header>`;
 }
 
-export interface FieldItem {
-  /** Unique in the document: the page's tag and the field name. */
-  id: string;
-  name: string;
+export interface FieldItem extends InputOptions {
   label: string;
   place: 'beside' | 'above';
-  value: string;
-  placeholder: string;
-  numeric: boolean;
-  invalid?: boolean;
-  clearLabel: string;
-  onFocus: () => void;
-  onCommit: (text: string) => void;
 }
 
 export function fieldItem(item: FieldItem): TemplateResult {
   return html`<div class="item ${item.place}">
     <label for=${item.id}>${item.label}</label>
-    <v-input
-      name=${item.name}
-      .inputId=${item.id}
-      .value=${item.value}
-      ?numeric=${item.numeric}
-      placeholder=${item.placeholder}
-      ?invalid=${item.invalid ?? false}
-      .clearLabel=${item.clearLabel}
-      @focusin=${item.onFocus}
-      @commit=${(event: CustomEvent<string>) => item.onCommit(event.detail)}
-    ></v-input>
+    ${textInput(item)}
   </div>`;
 }
 
