@@ -3,8 +3,6 @@ import type { IconNode } from 'lucide';
 import './icon';
 import { type InputOptions, textInput } from './input';
 
-export { announceUpdate, PAGE_UPDATED } from './events';
-
 export interface TitleAction {
   icon: IconNode;
   label: string;

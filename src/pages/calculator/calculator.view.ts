@@ -1,6 +1,7 @@
 import { LitElement, type TemplateResult } from 'lit';
 import { RotateCw } from 'lucide';
-import { announceUpdate, fieldItem, titleBar } from '../../ui/items';
+import { announceUpdate } from '../../ui/events';
+import { fieldItem, titleBar } from '../../ui/items';
 import {
   fieldText,
   LOAN_RATE_FIELDS,

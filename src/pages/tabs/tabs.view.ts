@@ -1,6 +1,6 @@
 import { html, LitElement, nothing } from 'lit';
 import { currentLocale } from '../../locale/locale';
-import { PAGE_UPDATED } from '../../ui/items';
+import { PAGE_UPDATED } from '../../ui/events';
 import '../fixed-mortgage-payment/fixed-mortgage-payment.view';
 import '../home-page/home-page.view';
 import '../one-off-payment/one-off-payment.view';
