@@ -26,13 +26,15 @@ const cleared = new Set<string>();
 export function textInput(o: InputOptions): TemplateResult {
   const commit = (input: HTMLInputElement) => {
     cleared.delete(o.id);
-    const bad = input.validity.badInput;
-    if (bad !== unreadable.has(o.id)) {
-      if (bad) unreadable.add(o.id);
-      else unreadable.delete(o.id);
-      if (bad) announceUpdate(input);
+    if (input.validity.badInput) {
+      if (!unreadable.has(o.id)) {
+        unreadable.add(o.id);
+        announceUpdate(input);
+      }
+      return;
     }
-    if (!bad) o.onCommit(input.value);
+    unreadable.delete(o.id);
+    o.onCommit(input.value);
   };
   return html`<div class="field">
     <input

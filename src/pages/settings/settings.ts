@@ -25,6 +25,6 @@ export class Settings extends Locale {
   }
 
   localeChanged(): void {
-    Config.saveSettings({ ...this.model });
+    this.saveSettings();
   }
 }
