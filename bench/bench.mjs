@@ -33,7 +33,13 @@ const server = createServer((req, res) => {
     const body = readFileSync(file);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const zipped = /text|javascript|json|svg/.test(type);
-    res.writeHead(200, { 'content-type': type, ...(zipped ? { 'content-encoding': 'gzip' } : {}) });
+    res.writeHead(200, {
+      'content-type': type,
+      ...(zipped ? { 'content-encoding': 'gzip' } : {}),
+      // Cross-origin isolation gives both pages timers fine enough for sub-millisecond figures.
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+    });
     res.end(zipped ? gzipSync(body) : body);
   } catch {
     res.writeHead(404).end();
@@ -49,7 +55,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--enable-precise-memory-info'],
 });
 
-/** Marks the moment the first rate field exists and can take input. */
+/** Marks the moment the first rate field exists and takes typing (kept, and committed once the script is ready). */
 const markInteractive = () => {
   const done = () => {
     const input = document.querySelector('input[name=annualInterestRate]');
@@ -88,6 +94,8 @@ async function load(url) {
   await page.waitForTimeout(300);
   const timings = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    // Module and inline scripts have run, and with them the app's first render, by this event.
+    ready: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? Number.NaN,
     interactive: performance.getEntriesByName('fields-interactive')[0]?.startTime ?? Number.NaN,
   }));
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -95,27 +103,37 @@ async function load(url) {
 }
 
 /**
- * Commit-to-frame: from the change event until the next frame's content is ready (handlers run,
- * screens rendered, style and layout done), median over the commits. Waiting for the display's
- * vsync itself is left out: it is up to one frame whatever the page does.
+ * Commit-to-frame: the main thread's work from the change event until the next frame is painted,
+ * median over the commits. That is the handlers and renders (up to the last microtask), plus the
+ * frame's own rendering: from its animation-frame callback until a task posted there runs, which is
+ * after style, layout, paint and the hand-over to the compositor. The idle wait for the display's
+ * vsync in between is left out: it is up to one frame whatever the page does.
  */
 async function commitLatency(page, selector, values) {
   return page.evaluate(
     async ({ selector, values }) => {
+      const frameWork = () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => {
+            const start = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          }),
+        );
       const input = document.querySelector(selector);
       const times = [];
       for (const value of values) {
         input.focus();
         input.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+        await frameWork();
         input.value = value;
         const start = performance.now();
         input.dispatchEvent(new Event('change', { bubbles: true }));
-        // Renders run as microtasks (a screen, then the fields inside it): drain them all, then
-        // force style and layout, which is what the next frame would otherwise do first.
+        // Renders run as microtasks (a screen, then the fields inside it): drain them all.
         for (let k = 0; k < 20; k++) await Promise.resolve();
-        void document.body.offsetHeight;
-        times.push(performance.now() - start);
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        const handled = performance.now() - start;
+        times.push(handled + (await frameWork()));
       }
       times.sort((a, b) => a - b);
       return times[Math.floor(times.length / 2)];
@@ -166,6 +184,7 @@ const metrics = [
   ['bytes: total', (r) => Object.values(r.bytes).reduce((a, b) => a + b, 0), 'B'],
   ['first contentful paint', (r) => r.fcp, 'ms'],
   ['fields interactive', (r) => r.interactive, 'ms'],
+  ['script ready', (r) => r.ready, 'ms'],
   ['JS heap after load', (r) => r.heap, 'B'],
   ['commit→frame, rates', (r) => r.commitRates, 'ms'],
   ['commit→frame, lump sum', (r) => r.commitOneOff, 'ms'],

@@ -9,7 +9,7 @@ interface WebStorage {
   setItem(key: string, value: string): void;
 }
 
-const KEY = 'velto.settings';
+export const SETTINGS_KEY = 'velto.settings';
 
 export function memoryStore(initial: string | null = null): TextStore {
   let text = initial;
@@ -40,10 +40,10 @@ export function settingsStore(storage: () => WebStorage | undefined = browserSto
     }
   };
   return {
-    read: () => attempt((web) => web.getItem(KEY), fallback.read()),
+    read: () => attempt((web) => web.getItem(SETTINGS_KEY), fallback.read()),
     write(text) {
       fallback.write(text);
-      attempt((web) => web.setItem(KEY, text), undefined);
+      attempt((web) => web.setItem(SETTINGS_KEY, text), undefined);
     },
   };
 }

@@ -19,13 +19,20 @@ export interface InputOptions {
 
 /** Fields whose number the browser could not read: marked, and nothing committed, until one it can. */
 const unreadable = new Set<string>();
-/** Fields emptied by their clear button: leaving them then commits, as an edit would. */
-const cleared = new Set<string>();
+/**
+ * Fields whose text changed without an edit the browser counts (emptied by the clear button, typed
+ * before the app started): leaving them commits, as an edit would.
+ */
+const pending = new Set<string>();
+
+export function commitOnLeave(id: string): void {
+  pending.add(id);
+}
 
 /** A single-line field with a clear button, as a plain template: no element of its own to update. */
 export function textInput(o: InputOptions): TemplateResult {
   const commit = (input: HTMLInputElement) => {
-    cleared.delete(o.id);
+    pending.delete(o.id);
     if (input.validity.badInput) {
       if (!unreadable.has(o.id)) {
         unreadable.add(o.id);
@@ -51,7 +58,7 @@ export function textInput(o: InputOptions): TemplateResult {
       aria-invalid=${o.invalid || unreadable.has(o.id) ? 'true' : 'false'}
       @focus=${o.onFocus}
       @change=${(event: Event) => commit(event.target as HTMLInputElement)}
-      @blur=${(event: Event) => cleared.has(o.id) && commit(event.target as HTMLInputElement)}
+      @blur=${(event: Event) => pending.has(o.id) && commit(event.target as HTMLInputElement)}
     />
     <button
       type="button"
@@ -61,7 +68,7 @@ export function textInput(o: InputOptions): TemplateResult {
       @click=${(event: Event) => {
         const input = (event.currentTarget as HTMLElement).previousElementSibling as HTMLInputElement;
         input.value = '';
-        cleared.add(o.id);
+        pending.add(o.id);
         input.focus();
       }}
     >

@@ -20,6 +20,11 @@ export abstract class PageView<Page> extends LitElement {
     return this;
   }
 
+  // A page element can be upgraded before the shell hands it a page: the copy built into index.html.
+  protected override shouldUpdate(): boolean {
+    return this.page !== undefined;
+  }
+
   /** Runs what the user asked for, then has every built screen show the new state. */
   protected handle(action: () => void): void {
     action();

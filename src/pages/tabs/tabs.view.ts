@@ -1,5 +1,6 @@
 import { html, LitElement, nothing } from 'lit';
 import { currentLocale } from '../../locale/locale';
+import { takeOverBuiltScreen } from '../../ui/built-screen';
 import { PAGE_UPDATED } from '../../ui/events';
 import '../fixed-mortgage-payment/fixed-mortgage-payment.view';
 import '../home-page/home-page.view';
@@ -23,16 +24,26 @@ function pageView(page: TabPage) {
 /** The app's one screen: the selected tab's page above the tab bar. */
 export class TabsPageView extends LitElement {
   private readonly tabsPage = new TabsPage();
+  private carryOver: (() => void) | undefined;
 
   protected override createRenderRoot() {
+    this.carryOver = takeOverBuiltScreen(this);
     return this;
+  }
+
+  protected override firstUpdated(): void {
+    const carryOver = this.carryOver;
+    if (!carryOver) return;
+    const views = [...this.querySelectorAll<LitElement>(PAGE_VIEWS)];
+    void Promise.all(views.map((view) => view.updateComplete)).then(carryOver);
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // An event on one tab can change another (language, number mode), so every built screen renders again.
+    // An event on one tab can change another (language, number mode), so every built screen renders
+    // again. The shell itself shows only tab titles, and the selection it changes itself.
     this.addEventListener(PAGE_UPDATED, () => {
-      this.requestUpdate();
+      if (currentLocale() !== document.documentElement.lang) this.requestUpdate();
       for (const view of this.querySelectorAll<LitElement>(PAGE_VIEWS)) view.requestUpdate();
     });
   }
