@@ -1,3 +1,8 @@
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { openTab } from './helpers';
 
@@ -81,23 +86,85 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
   expect(policy).not.toContain('unsafe-');
 });
 
-test('keeps the saved settings when the worker is updated and its caches are replaced', async ({
-  page,
+/**
+ * Serves a copy of the build, and a next version of it: the same files with a mark in index.html and
+ * the worker's precache list changed to match, as a new deploy would change them.
+ */
+async function deploys(): Promise<{ base: string; next: () => void; close: () => Promise<void> }> {
+  const first = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
+  const second = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
+  await cp('dist', first, { recursive: true });
+  await cp('dist', second, { recursive: true });
+  const html = await readFile(join(second, 'index.html'), 'utf8');
+  await writeFile(
+    join(second, 'index.html'),
+    html.replace('<head>', '<head><meta name="velto-deploy" content="2">'),
+  );
+  const worker = await readFile(join(second, 'sw.js'), 'utf8');
+  const revised = worker.replace(/(url:"index\.html",revision:")[^"]*"/, '$1next"');
+  expect(revised).not.toBe(worker);
+  await writeFile(join(second, 'sw.js'), revised);
+
+  let root = first;
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const file = join(root, normalize(path === '/' ? '/index.html' : path));
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}/`,
+    next: () => {
+      root = second;
+    },
+    close: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      for (const folder of [first, second]) await rm(folder, { recursive: true });
+    },
+  };
+}
+
+test('an update that lands is running at the next start, with the saved settings kept', async ({
   context,
 }) => {
-  await page.goto('/');
-  await waitForOfflineWorker(page);
-  await openTab(page, '设置');
-  await page.getByRole('switch', { name: /纯数字/ }).click();
-  // Settings live outside the worker's caches, so replacing those loses nothing.
-  await page.evaluate(async () => {
-    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.update();
-    for (const key of await caches.keys()) await caches.delete(key);
-  });
-  await page.reload();
-  await waitForOfflineWorker(page);
-  await expect(page.locator('home-page input[name=annualInterestRate]')).toHaveAttribute('type', 'number');
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.locator('home-page input[name=annualInterestRate]')).toHaveAttribute('type', 'number');
+  const site = await deploys();
+  try {
+    const page = await context.newPage();
+    await page.goto(site.base);
+    await waitForOfflineWorker(page);
+    await openTab(page, '设置');
+    await page.getByRole('switch', { name: /纯数字/ }).click();
+
+    site.next();
+    // Opening the app is what makes the browser look for a new worker; it takes over on its own.
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(async () => (await (await fetch('/')).text()).includes('velto-deploy')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+
+    const next = await context.newPage();
+    await next.goto(site.base);
+    await expect(next.locator('meta[name=velto-deploy]')).toHaveCount(1);
+    await expect(next.locator('home-page input[name=annualInterestRate]')).toHaveAttribute('type', 'number');
+    await context.setOffline(true);
+    await next.reload();
+    await expect(next.locator('meta[name=velto-deploy]')).toHaveCount(1);
+    await expect(next.locator('home-page input[name=annualInterestRate]')).toHaveAttribute('type', 'number');
+  } finally {
+    await site.close();
+  }
 });
