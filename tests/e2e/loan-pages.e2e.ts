@@ -1,5 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { LOAN_RATE_FIELDS } from '../../src/pages/calculator/calculator';
 import { openTab, watchErrors } from './helpers';
+
+async function expectRatesEmpty(page: Page, tag: string): Promise<void> {
+  for (const name of LOAN_RATE_FIELDS)
+    await expect(page.locator(`${tag} input[name=${name}]`)).toHaveValue('');
+}
 
 test.describe('one-off loan', () => {
   test('editing a field and tapping another recomputes from the edited one', async ({ page }) => {
@@ -24,14 +30,7 @@ test.describe('one-off loan', () => {
     await principal.fill('');
     await page.locator('one-off-payment input[name=months]').click();
     await expect(principal).toHaveValue('0');
-    for (const name of [
-      'totalInterestRate',
-      'annualInterestRate',
-      'monthlyInterestRate',
-      'dailyInterestRate',
-    ]) {
-      await expect(page.locator(`one-off-payment input[name=${name}]`)).toHaveValue('');
-    }
+    await expectRatesEmpty(page, 'one-off-payment');
     await expect(page.locator('one-off-payment label', { hasText: '总利率:' })).toHaveText('总利率:');
     await expect(page.locator('one-off-payment')).not.toContainText(/NaN|Infinity/);
     expect(errors).toEqual([]);
@@ -73,14 +72,7 @@ test.describe('equal-installment loan', () => {
     await openTab(page, '等额本息');
     await page.locator('fixed-mortgage-payment input[name=beginIn]').fill('');
     await page.locator('fixed-mortgage-payment input[name=months]').click();
-    for (const name of [
-      'totalInterestRate',
-      'annualInterestRate',
-      'monthlyInterestRate',
-      'dailyInterestRate',
-    ]) {
-      await expect(page.locator(`fixed-mortgage-payment input[name=${name}]`)).toHaveValue('');
-    }
+    await expectRatesEmpty(page, 'fixed-mortgage-payment');
     await expect(page.locator('fixed-mortgage-payment')).not.toContainText(/NaN|Infinity/);
     expect(errors).toEqual([]);
   });

@@ -32,10 +32,9 @@ export class TabsPageView extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    const carryOver = this.carryOver;
-    if (!carryOver) return;
+    if (!this.carryOver) return;
     const views = [...this.querySelectorAll<LitElement>(PAGE_VIEWS)];
-    void Promise.all(views.map((view) => view.updateComplete)).then(carryOver);
+    void Promise.all(views.map((view) => view.updateComplete)).then(this.carryOver);
   }
 
   override connectedCallback(): void {
