@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '*.e2e.ts',
   fullyParallel: true,
-  forbidOnly: !!process.env.CI,
+  // A focused test left in would silently skip the rest of the suite, on any machine.
+  forbidOnly: true,
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   use: {

@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts'],
+    // A focused test left in would silently skip the rest of the suite.
+    allowOnly: false,
   },
 });

@@ -6,6 +6,7 @@ export const english: Readonly<Record<string, string>> = {
   设置: 'Settings',
   刷新: 'Refresh',
   清除: 'Clear',
+  '此页未能加载，请再点一次标签重试。': 'This page could not load. Tap its tab again to try again.',
 
   '年利率:': 'Annual rate:',
   '月利率:': 'Monthly rate:',

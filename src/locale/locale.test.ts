@@ -47,7 +47,7 @@ const KEYS = [
   '主页：',
   '源代码：',
 ];
-const ADDED_KEYS = ['刷新', '清除', '实际利率:', '月', '年'];
+const ADDED_KEYS = ['刷新', '清除', '实际利率:', '月', '年', '此页未能加载，请再点一次标签重试。'];
 
 describe('Locale', () => {
   beforeEach(() => startWith());

@@ -1,14 +1,24 @@
 import { Config, type LocaleCode } from '../config/config';
 import { english } from './catalogue';
 
+/** The text to show for a key: the key itself in Chinese, its English text otherwise. */
+export type Texts = (key: string) => string;
+
+const chinese: Texts = (key) => key;
+const inEnglish: Texts = (key) => english[key] ?? key;
+
 export function currentLocale(): LocaleCode {
   return Config.get().locale ?? 'zh-CN';
 }
 
 /** The base of every page: every screen text goes through `__`. */
 export class Locale {
+  /** The lookup for the language now; a screen takes it once at the start of its render. */
+  texts(): Texts {
+    return currentLocale() === 'zh-CN' ? chinese : inEnglish;
+  }
+
   __(key: string): string {
-    if (currentLocale() === 'zh-CN') return key;
-    return english[key] ?? key;
+    return this.texts()(key);
   }
 }

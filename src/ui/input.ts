@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit';
 import { X } from 'lucide';
-import { announceUpdate } from './events';
 import './icon';
 
 export interface InputOptions {
@@ -13,35 +12,18 @@ export interface InputOptions {
   invalid?: boolean;
   clearLabel: string;
   onFocus: () => void;
-  /** The text of a changed field when the user leaves or confirms it. */
-  onCommit: (text: string) => void;
+  /** The text of a changed field when the user leaves or confirms it; null when the browser cannot read it. */
+  onCommit: (text: string | null) => void;
 }
 
-/** Fields whose number the browser could not read: marked, and nothing committed, until one it can. */
-const unreadable = new Set<string>();
-/**
- * Fields whose text changed without an edit the browser counts (emptied by the clear button, typed
- * before the app started): leaving them commits, as an edit would.
- */
+/** Fields emptied by the clear button: leaving them commits, as an edit would. */
 const pending = new Set<string>();
-
-export function commitOnLeave(id: string): void {
-  pending.add(id);
-}
 
 /** A single-line field with a clear button, as a plain template: no element of its own to update. */
 export function textInput(o: InputOptions): TemplateResult {
   const commit = (input: HTMLInputElement) => {
     pending.delete(o.id);
-    if (input.validity.badInput) {
-      if (!unreadable.has(o.id)) {
-        unreadable.add(o.id);
-        announceUpdate(input);
-      }
-      return;
-    }
-    unreadable.delete(o.id);
-    o.onCommit(input.value);
+    o.onCommit(input.validity.badInput ? null : input.value);
   };
   return html`<div class="field">
     <input
@@ -55,7 +37,7 @@ export function textInput(o: InputOptions): TemplateResult {
       spellcheck="false"
       .value=${o.value}
       placeholder=${o.placeholder}
-      aria-invalid=${o.invalid || unreadable.has(o.id) ? 'true' : 'false'}
+      aria-invalid=${o.invalid ? 'true' : 'false'}
       @focus=${o.onFocus}
       @change=${(event: Event) => commit(event.target as HTMLInputElement)}
       @blur=${(event: Event) => pending.has(o.id) && commit(event.target as HTMLInputElement)}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { LOAN_RATE_FIELDS } from '../../src/pages/calculator/calculator';
+import { LOAN_RATE_FIELDS } from '../../src/pages/calculator/loan-calculator';
 import { openTab, watchErrors } from './helpers';
 
 async function expectRatesEmpty(page: Page, tag: string): Promise<void> {

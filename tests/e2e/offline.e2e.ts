@@ -1,4 +1,4 @@
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -87,21 +87,34 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
 });
 
 /**
- * Serves a copy of the build, and a next version of it: the same files with a mark in index.html and
- * the worker's precache list changed to match, as a new deploy would change them.
+ * Serves a copy of the build, and a next deploy of it: every asset renamed (as a changed hash would
+ * rename it), so no file of the first version is on the server any more; index.html carries a mark.
  */
-async function deploys(): Promise<{ base: string; next: () => void; close: () => Promise<void> }> {
+async function deploys(): Promise<{
+  base: string;
+  firstAssets: string[];
+  next: () => void;
+  close: () => Promise<void>;
+}> {
   const first = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
   const second = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
   await cp('dist', first, { recursive: true });
   await cp('dist', second, { recursive: true });
+  const assets = await readdir(join(second, 'assets'));
+  const renamed = (text: string) =>
+    assets.reduce((out, name) => out.replaceAll(name, name.replace(/\.(js|css)$/, '-2.$1')), text);
+  for (const name of assets) {
+    const text = await readFile(join(second, 'assets', name), 'utf8');
+    await rm(join(second, 'assets', name));
+    await writeFile(join(second, 'assets', name.replace(/\.(js|css)$/, '-2.$1')), renamed(text));
+  }
   const html = await readFile(join(second, 'index.html'), 'utf8');
   await writeFile(
     join(second, 'index.html'),
-    html.replace('<head>', '<head><meta name="velto-deploy" content="2">'),
+    renamed(html).replace('<head>', '<head><meta name="velto-deploy" content="2">'),
   );
   const worker = await readFile(join(second, 'sw.js'), 'utf8');
-  const revised = worker.replace(/(url:"index\.html",revision:")[^"]*"/, '$1next"');
+  const revised = renamed(worker).replace(/(url:"index\.html",revision:")[^"]*"/, '$1next"');
   expect(revised).not.toBe(worker);
   await writeFile(join(second, 'sw.js'), revised);
 
@@ -126,6 +139,7 @@ async function deploys(): Promise<{ base: string; next: () => void; close: () =>
   const { port } = server.address() as AddressInfo;
   return {
     base: `http://127.0.0.1:${port}/`,
+    firstAssets: assets.map((name) => `/assets/${name}`),
     next: () => {
       root = second;
     },
@@ -136,7 +150,21 @@ async function deploys(): Promise<{ base: string; next: () => void; close: () =>
   };
 }
 
-test('an update that lands is running at the next start, with the saved settings kept', async ({
+const TAB_PAGES = [
+  ['一次性还款借贷', 'one-off-payment input[name=beginIn]'],
+  ['等额本息', 'fixed-mortgage-payment input[name=monthlyPayment]'],
+  ['设置', 'settings-page select'],
+  ['利率转换', 'home-page input[name=annualInterestRate]'],
+] as const;
+
+async function expectEveryTabOpens(page: Page): Promise<void> {
+  for (const [title, control] of TAB_PAGES) {
+    await openTab(page, title);
+    await expect(page.locator(control)).toBeVisible();
+  }
+}
+
+test('a page open across a deploy keeps opening every tab; the next start runs the new version, offline too', async ({
   context,
 }) => {
   const site = await deploys();
@@ -148,22 +176,37 @@ test('an update that lands is running at the next start, with the saved settings
     await page.getByRole('switch', { name: /纯数字/ }).click();
 
     site.next();
-    // Opening the app is what makes the browser look for a new worker; it takes over on its own.
-    await page.reload();
+    // The browser finds the new worker and installs it; it waits while a page of the old one is open.
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect
-      .poll(() => page.evaluate(async () => (await (await fetch('/')).text()).includes('velto-deploy')), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      )
+      .toBe('installed');
+    // The running page can still fetch every file of its own version, none of which the server has now.
+    for (const asset of site.firstAssets)
+      expect(await page.evaluate(async (url) => (await fetch(url)).status, asset), asset).toBe(200);
+    await expectEveryTabOpens(page);
+    await expect(page.locator('meta[name=velto-deploy]')).toHaveCount(0);
 
+    // The next start, with no page of the old version open, runs the new one.
+    await page.close();
     const next = await context.newPage();
-    await next.goto(site.base);
-    await expect(next.locator('meta[name=velto-deploy]')).toHaveCount(1);
+    await expect
+      .poll(
+        async () => {
+          await next.goto(site.base);
+          return next.locator('meta[name=velto-deploy]').count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
     await expect(next.locator('home-page input[name=annualInterestRate]')).toHaveAttribute('type', 'number');
+    await expectEveryTabOpens(next);
     await context.setOffline(true);
     await next.reload();
     await expect(next.locator('meta[name=velto-deploy]')).toHaveCount(1);
-    await expect(next.locator('home-page input[name=annualInterestRate]')).toHaveAttribute('type', 'number');
+    await expectEveryTabOpens(next);
   } finally {
     await site.close();
   }

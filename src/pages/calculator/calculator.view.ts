@@ -1,18 +1,13 @@
 import { LitElement, type TemplateResult } from 'lit';
 import { RotateCw } from 'lucide';
-import { announceUpdate } from '../../ui/events';
-import { fieldItem, titleBar } from '../../ui/items';
-import {
-  fieldText,
-  LOAN_RATE_FIELDS,
-  type LoanCalculator,
-  type LoanModel,
-  type LoanRateField,
-} from './calculator';
+import type { Texts } from '../../locale/locale';
+import { titleBar } from '../../ui/items';
 
 /** A page's screen: renders its page object and hands every event to it. */
 export abstract class PageView<Page> extends LitElement {
   declare page: Page;
+  /** Numeric fields whose text the browser could not read: marked, and nothing committed, until it can. */
+  protected readonly unreadable = new Set<string>();
 
   static override properties = { page: { attribute: false } };
 
@@ -20,80 +15,42 @@ export abstract class PageView<Page> extends LitElement {
     return this;
   }
 
-  // A page element can be upgraded before the shell hands it a page: the copy built into index.html.
-  protected override shouldUpdate(): boolean {
-    return this.page !== undefined;
-  }
-
-  /** Runs what the user asked for, then has every built screen show the new state. */
+  /** Runs what the user asked for, then shows the new state; only a settings change reaches other screens. */
   protected handle(action: () => void): void {
     action();
     this.requestUpdate();
-    announceUpdate(this);
   }
 
-  protected refreshBar(
-    title: string,
-    page: { __(key: string): string; updateValues(): void },
-  ): TemplateResult {
-    return titleBar(page.__(title), {
+  /** Commits a field's text, or marks it when the browser could not read it. */
+  protected commitText(name: string, text: string | null, apply: (text: string) => void): void {
+    if (text === null) {
+      this.unreadable.add(name);
+      this.requestUpdate();
+      return;
+    }
+    this.unreadable.delete(name);
+    this.handle(() => apply(text));
+  }
+
+  protected refreshBar(title: string, __: Texts, page: { updateValues(): void }): TemplateResult {
+    return titleBar(__(title), {
       icon: RotateCw,
-      label: page.__('刷新'),
+      label: __('刷新'),
       onClick: () => this.handle(() => page.updateValues()),
     });
   }
 }
 
-export interface LoanRow<Model> {
-  field: keyof Model & string;
-  label: string;
-  place: 'beside' | 'above';
-  placeholder: string;
+/** What a tab shows once its code has loaded: the page class and the screen that renders it. */
+export interface TabScreen {
+  readonly Page: new () => object;
+  readonly View: new () => PageView<object>;
 }
 
-/** Principal, term and total repaid: the first rows of both loan pages. */
-export const LOAN_TERMS_ROWS: readonly LoanRow<LoanModel>[] = [
-  { field: 'beginIn', label: '期初借入(元):', place: 'beside', placeholder: '期初借入 xxx 元' },
-  { field: 'months', label: '借款期限(月):', place: 'beside', placeholder: '借款期限 xx 月' },
-  { field: 'endOut', label: '总还款额(元):', place: 'beside', placeholder: '共需还款 xxx 元' },
-];
-
-/** Total, annual, monthly and daily interest, each rate above its amount: the last rows of both loan pages. */
-export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
-  { field: 'totalInterestRate', label: '总利率:', place: 'above', placeholder: '总利率' },
-  { field: 'totalInterest', label: '总利息:', place: 'beside', placeholder: '总利息' },
-  { field: 'annualInterestRate', label: '平均年利率:', place: 'above', placeholder: '平均年利率' },
-  { field: 'annualInterest', label: '平均年利息:', place: 'beside', placeholder: '平均年利息' },
-  { field: 'monthlyInterestRate', label: '平均月利率:', place: 'above', placeholder: '平均月利率' },
-  { field: 'monthlyInterest', label: '平均月利息:', place: 'beside', placeholder: '平均月利息' },
-  { field: 'dailyInterestRate', label: '平均日利率:', place: 'above', placeholder: '平均日利率' },
-  { field: 'dailyInterest', label: '平均日利息:', place: 'beside', placeholder: '平均日利息' },
-];
-
-const isRateField = (field: string): field is LoanRateField =>
-  (LOAN_RATE_FIELDS as readonly string[]).includes(field);
-
-/** The screen of a loan page: numeric fields only, an emptied field counting as 0. */
-export abstract class LoanPageView<Model extends LoanModel> extends PageView<LoanCalculator<Model>> {
-  protected field(row: LoanRow<Model> | LoanRow<LoanModel>): TemplateResult {
-    const page = this.page;
-    const model = page.model as unknown as Record<string, number>;
-    const label = page.__(row.label);
-    return fieldItem({
-      id: `${this.localName}-${row.field}`,
-      name: row.field,
-      label: isRateField(row.field) ? page.labelWithForms(label, row.field) : label,
-      place: row.place,
-      value: fieldText(model[row.field] ?? Number.NaN),
-      placeholder: page.__(row.placeholder),
-      numeric: true,
-      clearLabel: page.__('清除'),
-      onFocus: () => page.changeSource(row.field),
-      onCommit: (text) =>
-        this.handle(() => {
-          model[row.field] = text.trim() === '' ? 0 : Number(text);
-          page.updateValues();
-        }),
-    });
-  }
+/** Pairs a page class with its screen, so that a screen never gets another page. */
+export function tabScreen<Page extends object>(
+  Page: new () => Page,
+  View: new () => PageView<Page>,
+): TabScreen {
+  return { Page, View: View as new () => PageView<object> };
 }

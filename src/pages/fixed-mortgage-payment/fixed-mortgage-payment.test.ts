@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annuityPayment } from '../../finance/annuity';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
+import { namedFormsLabel } from '../../ui/texts';
 import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
+
+const realRate = (page: FixedMortgagePayment) =>
+  namedFormsLabel(page.__('实际利率:'), [
+    [page.__('月'), page.realRate.monthly.percentFormat],
+    [page.__('年'), page.realRate.annual.percentFormat],
+  ]);
 
 const edit = (page: FixedMortgagePayment, field: keyof MortgageModel, value: number) => {
   page.changeSource(field);
@@ -100,7 +107,7 @@ describe('FixedMortgagePayment at its reference figures', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const page = new FixedMortgagePayment();
     edit(page, 'totalInterest', 5000);
-    page.changeSource('nothing');
+    page.changeSource('nothing' as never);
     page.updateValues();
     expect(debug.mock.calls).toEqual([['beginIn'], ['totalInterest']]);
     debug.mockRestore();
@@ -144,7 +151,7 @@ describe('FixedMortgagePayment keeps the loan’s own rate', () => {
     expect(page.model.monthlyPayment).toBe(10250);
     expect(page.model.totalInterest).toBe(0);
     expect(page.displays.annualInterestRate.percentFormat).toBe('0%');
-    expect(page.realRate()).toBe('实际利率: 月 0%; 年 0%;');
+    expect(realRate(page)).toBe('实际利率: 月 0%; 年 0%;');
   });
 
   it.each([
@@ -152,16 +159,16 @@ describe('FixedMortgagePayment keeps the loan’s own rate', () => {
     [true, '实际利率: 月 1%; 年 12%;'],
   ])('reads out the loan’s rate, monthly and annualised (simple mode %s)', (simplifiedMode, text) => {
     startWith({ simplifiedMode });
-    expect(new FixedMortgagePayment().realRate()).toBe(text);
+    expect(realRate(new FixedMortgagePayment())).toBe(text);
   });
 
   it('reads out the loan’s rate in English and shows nothing when there is none', () => {
     startWith({ locale: 'en-US' });
     const page = new FixedMortgagePayment();
-    expect(page.realRate()).toBe('Real rate: monthly 1%; annual 12.6825%;');
+    expect(realRate(page)).toBe('Real rate: monthly 1%; annual 12.6825%;');
     edit(page, 'beginIn', 0);
     edit(page, 'totalInterest', 1);
-    expect(page.realRate()).toBe('Real rate:');
+    expect(realRate(page)).toBe('Real rate:');
   });
 
   it('stays the same loan when handled from any of its fields', () => {

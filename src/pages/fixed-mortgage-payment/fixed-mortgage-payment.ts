@@ -1,8 +1,9 @@
 import { annuityPayment, annuityRate } from '../../finance/annuity';
-import { Rate } from '../../finance/rate';
+import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
-import { LoanCalculator, type LoanModel, readout } from '../calculator/calculator';
+import type { Handlers } from '../calculator/calculator';
+import { LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
 
 export interface MortgageModel extends LoanModel {
   monthlyPayment: number;
@@ -10,6 +11,7 @@ export interface MortgageModel extends LoanModel {
 
 /** The handlers that price the loan with the annuity formula; every other one changes the installment. */
 const ANNUITY_HANDLERS: readonly string[] = ['beginIn', 'months'];
+type Source = keyof MortgageModel;
 
 /** A loan repaid in equal monthly installments of principal and interest. */
 export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
@@ -32,6 +34,12 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
    * the principal, which is a different figure; pricing from it would change the loan at every refresh.
    */
   loanMonthlyRate = 0.01;
+  /** The display forms of the loan's own rate, monthly and annualised as the mode says. */
+  realRate: { monthly: DisplayForms; annual: DisplayForms } = {
+    monthly: Rate.getDisplayFormatsOf(Number.NaN),
+    annual: Rate.getDisplayFormatsOf(Number.NaN),
+  };
+  protected readonly handlers: Handlers<Source> = this;
 
   constructor() {
     super();
@@ -39,24 +47,21 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     this.updateValues();
   }
 
-  protected override runHandler(name: string, handler: () => void): void {
+  protected override runHandler(name: Source): void {
     debugLog(name);
-    super.runHandler(name, handler);
+    super.runHandler(name);
     if (!ANNUITY_HANDLERS.includes(name)) {
       const m = this.model;
       this.loanMonthlyRate = annuityRate(m.months, m.monthlyPayment, m.beginIn);
     }
   }
 
-  /** "label monthly x%; annual y%;" for the loan's own rate, the annual figure converted by mode. */
-  realRate(): string {
-    const monthly = Rate.getDisplayFormatsOf(this.loanMonthlyRate).percentFormat;
-    const annual = Rate.getDisplayFormatsOf(
-      VeltoRate.annualRateByMonthly(this.loanMonthlyRate),
-    ).percentFormat;
-    const label = this.__('实际利率:');
-    if (monthly === '') return label;
-    return readout(label, [`${this.__('月')} ${monthly}`, `${this.__('年')} ${annual}`], ' ', ';');
+  override updateDisplays(): void {
+    super.updateDisplays();
+    this.realRate = {
+      monthly: Rate.getDisplayFormatsOf(this.loanMonthlyRate),
+      annual: Rate.getDisplayFormatsOf(VeltoRate.annualRateByMonthly(this.loanMonthlyRate)),
+    };
   }
 
   beginIn(): void {

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
 import { expectFigure, setSimplifiedMode, startWith } from '../../test-helpers';
-import { HomePage } from './home-page';
+import { rateTabLabel } from '../../ui/texts';
+import { HomePage, type RateField } from './home-page';
+
+/** The label as the rate tab shows it. */
+const label = (page: HomePage, text: string, field: RateField) =>
+  rateTabLabel(text, page.formsOf(field), field === 'dailyInterestRate');
 
 const commit = (
   page: HomePage,
@@ -28,7 +33,7 @@ describe('HomePage', () => {
       { dailyInterestRate: '' },
       { dailyInterestRate: '' },
     ]);
-    expect(page.labelWithForms('年利率:', 'annualInterestRate')).toBe('年利率:');
+    expect(label(page, '年利率:', 'annualInterestRate')).toBe('年利率:');
   });
 
   it('opens with proportional conversions in simple mode', () => {
@@ -62,7 +67,7 @@ describe('HomePage', () => {
     page.changeSource('annualInterestRateChanged');
     setSimplifiedMode(true);
     expect(page.model.monthlyInterestRate).toBe(0.01);
-    expect(page.labelWithForms('月利率:', 'monthlyInterestRate')).toBe('月利率: 0.01; 1%');
+    expect(label(page, '月利率:', 'monthlyInterestRate')).toBe('月利率: 0.01; 1%');
   });
 
   it('reads "1%" typed into the monthly field in simple mode and keeps the text', () => {
@@ -73,7 +78,7 @@ describe('HomePage', () => {
     expect(page.model.monthlyInterestRate).toBe('1%');
     expect(page.numberFormat.monthlyInterestRate).toBe('0.01');
     expect(page.percentFormat.monthlyInterestRate).toBe('1%');
-    expect(page.labelWithForms('日利率:', 'dailyInterestRate')).toBe(
+    expect(label(page, '日利率:', 'dailyInterestRate')).toBe(
       '日利率: 0.00033333333; 0.0333333%; 0.333333‰; 3.33333‱',
     );
   });
@@ -99,8 +104,8 @@ describe('HomePage', () => {
     expect(page.invalidField).toBe('annualInterestRate');
     expect(page.model.monthlyInterestRate).toBeNaN();
     expect(page.model.dailyInterestRate).toBeNaN();
-    expect(page.labelWithForms('月利率:', 'monthlyInterestRate')).toBe('月利率:');
-    expect(page.labelWithForms('年利率:', 'annualInterestRate')).toBe('年利率:');
+    expect(label(page, '月利率:', 'monthlyInterestRate')).toBe('月利率:');
+    expect(label(page, '年利率:', 'annualInterestRate')).toBe('年利率:');
 
     commit(page, 'annualInterestRate', '6%');
     expect(page.invalidField).toBeUndefined();

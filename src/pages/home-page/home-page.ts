@@ -1,10 +1,11 @@
 import { Config } from '../../config/config';
-import { Rate } from '../../finance/rate';
+import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
-import { Calculator, readout } from '../calculator/calculator';
+import { Calculator, type Handlers } from '../calculator/calculator';
 
 export const RATE_FIELDS = ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const;
 export type RateField = (typeof RATE_FIELDS)[number];
+export type RateSource = `${RateField}Changed`;
 
 /** A rate as the user typed it ("12%") or as a handler wrote it (0.12). */
 export type RateEntry = number | string;
@@ -14,7 +15,7 @@ export interface HomeModel extends Record<RateField, RateEntry> {
 }
 
 /** The rate converter: annual, monthly and daily rates kept equivalent under the current mode. */
-export class HomePage extends Calculator<HomeModel> {
+export class HomePage extends Calculator<RateSource> {
   model: HomeModel;
   numberFormat: Record<RateField, string> = {
     annualInterestRate: '',
@@ -30,11 +31,8 @@ export class HomePage extends Calculator<HomeModel> {
   tenThousandthFormat: { dailyInterestRate: string } = { dailyInterestRate: '' };
   /** The field whose committed text is no rate; it stays marked until a readable value is committed. */
   invalidField: RateField | undefined;
-  protected readonly handlers = [
-    'annualInterestRateChanged',
-    'monthlyInterestRateChanged',
-    'dailyInterestRateChanged',
-  ] as const;
+  protected readonly sources = RATE_FIELDS.map((field): RateSource => `${field}Changed`);
+  protected readonly handlers: Handlers<RateSource> = this;
 
   constructor() {
     super();
@@ -71,6 +69,17 @@ export class HomePage extends Calculator<HomeModel> {
     this.model.monthlyInterestRate = VeltoRate.monthlyRateByDaily(r);
   }
 
+  /** The display forms of a field as its form records hold them. */
+  formsOf(field: RateField): DisplayForms {
+    const daily = field === 'dailyInterestRate';
+    return {
+      numberFormat: this.numberFormat[field],
+      percentFormat: this.percentFormat[field],
+      thousandthFormat: daily ? this.thousandthFormat[field] : '',
+      tenThousandthFormat: daily ? this.tenThousandthFormat[field] : '',
+    };
+  }
+
   updateDisplay(): void {
     for (const field of RATE_FIELDS) this.updateDisplayFor(field);
   }
@@ -83,14 +92,6 @@ export class HomePage extends Calculator<HomeModel> {
       this.thousandthFormat[field] = forms.thousandthFormat;
       this.tenThousandthFormat[field] = forms.tenThousandthFormat;
     }
-  }
-
-  /** The label, a space, then the field's forms separated by "; ". */
-  labelWithForms(label: string, field: RateField): string {
-    const forms = [this.numberFormat[field], this.percentFormat[field]];
-    if (field === 'dailyInterestRate')
-      forms.push(this.thousandthFormat[field], this.tenThousandthFormat[field]);
-    return readout(label, forms, '; ', '');
   }
 
   protected override refreshForms(): void {

@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import { fieldItem } from '../../ui/items';
-import { fieldText } from '../calculator/calculator';
-import { PageView } from '../calculator/calculator.view';
-import { type HomePage, RATE_FIELDS, type RateField } from './home-page';
+import { fieldText, rateTabLabel } from '../../ui/texts';
+import { PageView, tabScreen } from '../calculator/calculator.view';
+import { HomePage, RATE_FIELDS, type RateField } from './home-page';
 
 const TEXTS: Record<RateField, { label: string; placeholder: string }> = {
   annualInterestRate: { label: '年利率:', placeholder: '年利率' },
@@ -13,23 +13,24 @@ const TEXTS: Record<RateField, { label: string; placeholder: string }> = {
 export class HomePageView extends PageView<HomePage> {
   override render() {
     const page = this.page;
-    return html`${this.refreshBar('利率转换', page)}
+    const __ = page.texts();
+    return html`${this.refreshBar('利率转换', __, page)}
       <div class="list">
         ${RATE_FIELDS.map((field) =>
           fieldItem({
             id: `home-page-${field}`,
             name: field,
-            label: page.labelWithForms(page.__(TEXTS[field].label), field),
+            label: rateTabLabel(__(TEXTS[field].label), page.formsOf(field), field === 'dailyInterestRate'),
             place: 'above',
             value: fieldText(page.model[field]),
-            placeholder: page.__(TEXTS[field].placeholder),
+            placeholder: __(TEXTS[field].placeholder),
             numeric: page.model.numberMode,
-            invalid: page.invalidField === field,
-            clearLabel: page.__('清除'),
+            invalid: page.invalidField === field || this.unreadable.has(field),
+            clearLabel: __('清除'),
             onFocus: () => page.changeSource(`${field}Changed`),
             onCommit: (text) =>
-              this.handle(() => {
-                page.model[field] = text;
+              this.commitText(field, text, (typed) => {
+                page.model[field] = typed;
                 page.updateValues();
               }),
           }),
@@ -39,3 +40,5 @@ export class HomePageView extends PageView<HomePage> {
 }
 
 customElements.define('home-page', HomePageView);
+
+export const homeScreen = tabScreen(HomePage, HomePageView);

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
-import type { LoanModel } from '../calculator/calculator';
+import { loanRateLabel } from '../../ui/texts';
+import type { LoanModel } from '../calculator/loan-calculator';
 import { OneOffPayment } from './one-off-payment';
 
 const edit = (page: OneOffPayment, field: keyof LoanModel, value: number) => {
@@ -40,8 +41,8 @@ describe('OneOffPayment', () => {
 
   it('reads out each rate as the label, then its forms each followed by ";"', () => {
     const page = new OneOffPayment();
-    expect(page.labelWithForms('总利率:', 'totalInterestRate')).toBe('总利率: 10%;');
-    expect(page.labelWithForms('平均日利率:', 'dailyInterestRate')).toBe(
+    expect(loanRateLabel('总利率:', page.displays.totalInterestRate, false)).toBe('总利率: 10%;');
+    expect(loanRateLabel('平均日利率:', page.displays.dailyInterestRate, true)).toBe(
       '平均日利率: 0.0264786%; 0.264786‰; 2.64786‱;',
     );
   });

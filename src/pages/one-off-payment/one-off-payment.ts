@@ -1,5 +1,6 @@
 import { VeltoRate } from '../../finance/velto-rate';
-import { LoanCalculator, type LoanModel } from '../calculator/calculator';
+import type { Handlers } from '../calculator/calculator';
+import { LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
 
 /** This page counts 12 months to a year and 30 days to a month on its own. */
 const MONTHS_IN_A_YEAR = 12;
@@ -25,6 +26,7 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
     dailyInterestRate: 0,
     dailyInterest: 0,
   };
+  protected readonly handlers: Handlers<keyof LoanModel> = this;
 
   constructor() {
     super();

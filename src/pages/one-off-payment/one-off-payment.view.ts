@@ -1,15 +1,17 @@
 import { html } from 'lit';
-import type { LoanModel } from '../calculator/calculator';
-import { LOAN_INTEREST_ROWS, LOAN_TERMS_ROWS, LoanPageView } from '../calculator/calculator.view';
-import type { OneOffPayment } from './one-off-payment';
+import { tabScreen } from '../calculator/calculator.view';
+import { LOAN_INTEREST_ROWS, LOAN_TERMS_ROWS, LoanPageView } from '../calculator/loan.view';
+import type { LoanModel } from '../calculator/loan-calculator';
+import { OneOffPayment } from './one-off-payment';
 
 export class OneOffPaymentView extends LoanPageView<LoanModel> {
-  declare page: OneOffPayment;
-
   override render() {
-    return html`${this.refreshBar('一次性还款借贷', this.page)}
-      <div class="list">${[...LOAN_TERMS_ROWS, ...LOAN_INTEREST_ROWS].map((row) => this.field(row))}</div>`;
+    const __ = this.page.texts();
+    return html`${this.refreshBar('一次性还款借贷', __, this.page)}
+      <div class="list">${[...LOAN_TERMS_ROWS, ...LOAN_INTEREST_ROWS].map((row) => this.field(row, __))}</div>`;
   }
 }
 
 customElements.define('one-off-payment', OneOffPaymentView);
+
+export const oneOffScreen = tabScreen(OneOffPayment, OneOffPaymentView);

@@ -1,45 +1,65 @@
-import type { IconNode } from 'lucide';
-import { Banknote, CreditCard, RefreshCw, SlidersHorizontal } from 'lucide';
 import { Locale } from '../../locale/locale';
-import { FixedMortgagePayment } from '../fixed-mortgage-payment/fixed-mortgage-payment';
-import { HomePage } from '../home-page/home-page';
-import { OneOffPayment } from '../one-off-payment/one-off-payment';
-import { Settings } from '../settings/settings';
 
-export type TabPage = HomePage | OneOffPayment | FixedMortgagePayment | Settings;
-
-export interface Tab {
-  title: string;
-  icon: IconNode;
-  root: new () => TabPage;
+/** A tab of the bar: its title, and the code of its page, at hand (the first tab) or fetched on demand. */
+export interface TabRoot<Screen> {
+  readonly title: string;
+  readonly load: () => Screen | Promise<Screen>;
 }
 
-/** The four tabs, each page built the first time its tab is shown and kept for the life of the app. */
-export class TabsPage extends Locale {
-  tab1Root = HomePage;
-  tabRateComputingRoot = OneOffPayment;
-  tabFixedMortgage = FixedMortgagePayment;
-  tabSettings = Settings;
-
-  readonly tabs: readonly Tab[] = [
-    { title: '利率转换', icon: RefreshCw, root: this.tab1Root },
-    { title: '一次性还款借贷', icon: Banknote, root: this.tabRateComputingRoot },
-    { title: '等额本息', icon: CreditCard, root: this.tabFixedMortgage },
-    { title: '设置', icon: SlidersHorizontal, root: this.tabSettings },
-  ];
+/**
+ * The tabs: which one is shown, and each page, built the first time its tab is shown once its code
+ * has loaded, and kept for the life of the app.
+ */
+export class TabsPage<Screen extends { readonly Page: new () => object }> extends Locale {
   selected = 0;
-  private readonly built: (TabPage | undefined)[] = [];
+  private readonly screens: (Screen | undefined)[] = [];
+  private readonly loading: (Promise<Screen> | undefined)[] = [];
+  private readonly built: (object | undefined)[] = [];
+
+  readonly tabs: readonly TabRoot<Screen>[];
+
+  constructor(tabs: readonly TabRoot<Screen>[]) {
+    super();
+    this.tabs = tabs;
+  }
 
   select(index: number): void {
     if (index >= 0 && index < this.tabs.length) this.selected = index;
   }
 
-  /** The page of a tab once it has been shown. */
-  pageAt(index: number): TabPage | undefined {
-    if (index === this.selected && !this.built[index]) {
-      const tab = this.tabs[index];
-      if (tab) this.built[index] = new tab.root();
+  /** The tab's code, loaded once; a load that failed is tried again at the next call. */
+  load(index: number): Promise<Screen> {
+    const tab = this.tabs[index];
+    if (!tab) return Promise.reject(new RangeError(`No tab ${index}`));
+    const ready = this.screens[index];
+    if (ready) return Promise.resolve(ready);
+    const waiting = this.loading[index];
+    if (waiting) return waiting;
+    const loaded = tab.load();
+    if (!(loaded instanceof Promise)) {
+      this.screens[index] = loaded;
+      return Promise.resolve(loaded);
     }
+    const loading = loaded.then(
+      (screen) => (this.screens[index] = screen),
+      (error: unknown) => {
+        this.loading[index] = undefined;
+        throw error;
+      },
+    );
+    this.loading[index] = loading;
+    return loading;
+  }
+
+  /** The tab's code once it has loaded. */
+  screenAt(index: number): Screen | undefined {
+    return this.screens[index];
+  }
+
+  /** The page of a tab once it has been shown and its code has loaded. */
+  pageAt(index: number): object | undefined {
+    const screen = this.screens[index];
+    if (index === this.selected && screen && !this.built[index]) this.built[index] = new screen.Page();
     return this.built[index];
   }
 }

@@ -1,74 +1,90 @@
-import { html, LitElement, nothing } from 'lit';
-import { currentLocale } from '../../locale/locale';
-import { takeOverBuiltScreen } from '../../ui/built-screen';
-import { PAGE_UPDATED } from '../../ui/events';
-import '../fixed-mortgage-payment/fixed-mortgage-payment.view';
-import '../home-page/home-page.view';
-import '../one-off-payment/one-off-payment.view';
-import '../settings/settings.view';
-import { FixedMortgagePayment } from '../fixed-mortgage-payment/fixed-mortgage-payment';
-import { HomePage } from '../home-page/home-page';
-import { OneOffPayment } from '../one-off-payment/one-off-payment';
-import { type TabPage, TabsPage } from './tabs';
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { Banknote, CreditCard, type IconNode, RefreshCw, SlidersHorizontal } from 'lucide';
+import { Config } from '../../config/config';
+import { currentLocale, type Texts } from '../../locale/locale';
+import { titleBar } from '../../ui/items';
+import type { PageView, TabScreen } from '../calculator/calculator.view';
+import { homeScreen } from '../home-page/home-page.view';
+import { type TabRoot, TabsPage } from './tabs';
 
-const PAGE_VIEWS = 'home-page, one-off-payment, fixed-mortgage-payment, settings-page';
-
-function pageView(page: TabPage) {
-  if (page instanceof HomePage) return html`<home-page .page=${page}></home-page>`;
-  if (page instanceof OneOffPayment) return html`<one-off-payment .page=${page}></one-off-payment>`;
-  if (page instanceof FixedMortgagePayment)
-    return html`<fixed-mortgage-payment .page=${page}></fixed-mortgage-payment>`;
-  return html`<settings-page .page=${page}></settings-page>`;
+interface TabRow extends TabRoot<TabScreen> {
+  readonly icon: IconNode;
 }
+
+// WARNING: only the first tab is in the first load; every other tab's code comes through import().
+/** The one table of tabs, in their order: the bar, the panels and each page's screen follow from it. */
+const TABS = {
+  tab1Root: { title: '利率转换', icon: RefreshCw, load: () => homeScreen },
+  tabRateComputingRoot: {
+    title: '一次性还款借贷',
+    icon: Banknote,
+    load: async () => (await import('../one-off-payment/one-off-payment.view')).oneOffScreen,
+  },
+  tabFixedMortgage: {
+    title: '等额本息',
+    icon: CreditCard,
+    load: async () => (await import('../fixed-mortgage-payment/fixed-mortgage-payment.view')).mortgageScreen,
+  },
+  tabSettings: {
+    title: '设置',
+    icon: SlidersHorizontal,
+    load: async () => (await import('../settings/settings.view')).settingsScreen,
+  },
+} satisfies Record<string, TabRow>;
+const ROWS: readonly TabRow[] = Object.values(TABS);
 
 /** The app's one screen: the selected tab's page above the tab bar. */
 export class TabsPageView extends LitElement {
-  private readonly tabsPage = new TabsPage();
-  private carryOver: (() => void) | undefined;
+  private readonly tabs = new TabsPage(ROWS);
+  private readonly views: (PageView<object> | undefined)[] = [];
+  private readonly failed = new Set<number>();
+
+  constructor() {
+    super();
+    // Settings are the one thing an event on one tab changes on others (language, number mode).
+    Config.updated(() => {
+      this.requestUpdate();
+      for (const view of this.views) view?.requestUpdate();
+    });
+  }
 
   protected override createRenderRoot() {
-    this.carryOver = takeOverBuiltScreen(this);
     return this;
   }
 
   protected override firstUpdated(): void {
-    if (!this.carryOver) return;
-    const views = [...this.querySelectorAll<LitElement>(PAGE_VIEWS)];
-    void Promise.all(views.map((view) => view.updateComplete)).then(this.carryOver);
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // An event on one tab can change another (language, number mode), so every built screen renders
-    // again. The shell itself shows only tab titles, and the selection it changes itself.
-    this.addEventListener(PAGE_UPDATED, () => {
-      if (currentLocale() !== document.documentElement.lang) this.requestUpdate();
-      for (const view of this.querySelectorAll<LitElement>(PAGE_VIEWS)) view.requestUpdate();
-    });
+    // Once the first screen is on show, fetch the other tabs, so a tap finds them ready.
+    void this.views[0]?.updateComplete.then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          for (const index of ROWS.keys()) this.tabs.load(index).catch(() => {});
+        }),
+      ),
+    );
   }
 
   override render() {
-    const tabs = this.tabsPage;
+    const tabs = this.tabs;
+    const __ = tabs.texts();
     // Only on a change: writing <html lang>, even unchanged, restyles the whole document.
     const lang = currentLocale();
     if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
     return html`<main class="panels">
-        ${tabs.tabs.map((_, index) => {
-          const page = tabs.pageAt(index);
-          return html`<section
+        ${ROWS.map(
+          (_, index) => html`<section
             class="panel"
             role="tabpanel"
             id="panel-${index}"
             aria-labelledby="tab-${index}"
             ?hidden=${index !== tabs.selected}
           >
-            ${page ? pageView(page) : nothing}
-          </section>`;
-        })}
+            ${this.panel(index, __)}
+          </section>`,
+        )}
       </main>
       <nav class="tab-bar">
         <div role="tablist" @keydown=${this.onKey}>
-        ${tabs.tabs.map((tab, index) => {
+        ${ROWS.map((tab, index) => {
           const selected = index === tabs.selected;
           return html`<button
             type="button"
@@ -80,15 +96,46 @@ export class TabsPageView extends LitElement {
             @click=${() => this.select(index)}
           >
             <v-icon .icon=${tab.icon}></v-icon>
-            <span>${tabs.__(tab.title)}</span>
+            <span>${__(tab.title)}</span>
           </button>`;
         })}
         </div>
       </nav>`;
   }
 
+  /** The tab's screen once built; while its code is on its way, its title bar alone. */
+  private panel(index: number, __: Texts): TemplateResult | PageView<object> | typeof nothing {
+    const built = this.views[index];
+    if (built) return built;
+    if (index !== this.tabs.selected) return nothing;
+    if (!this.tabs.screenAt(index)) {
+      const loading = this.tabs.load(index);
+      // The first tab's code is at hand; the others show once theirs has come.
+      if (!this.tabs.screenAt(index))
+        loading.then(
+          () => this.requestUpdate(),
+          () => {
+            this.failed.add(index);
+            this.requestUpdate();
+          },
+        );
+    }
+    const screen = this.tabs.screenAt(index);
+    const page = this.tabs.pageAt(index);
+    if (screen && page) {
+      const view = new screen.View();
+      view.page = page;
+      this.views[index] = view;
+      return view;
+    }
+    const row = ROWS[index];
+    return html`${titleBar(row ? __(row.title) : '')}
+      ${this.failed.has(index) ? html`<p class="load-failed" role="alert">${__('此页未能加载，请再点一次标签重试。')}</p>` : nothing}`;
+  }
+
   private select(index: number): void {
-    this.tabsPage.select(index);
+    this.failed.delete(index);
+    this.tabs.select(index);
     this.requestUpdate();
   }
 
@@ -96,8 +143,8 @@ export class TabsPageView extends LitElement {
   private onKey(event: KeyboardEvent): void {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (!step) return;
-    const count = this.tabsPage.tabs.length;
-    const next = (this.tabsPage.selected + step + count) % count;
+    const count = ROWS.length;
+    const next = (this.tabs.selected + step + count) % count;
     this.select(next);
     this.updateComplete.then(() => this.querySelector<HTMLElement>(`#tab-${next}`)?.focus());
   }

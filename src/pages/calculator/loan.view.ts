@@ -1,0 +1,63 @@
+import type { TemplateResult } from 'lit';
+import type { Texts } from '../../locale/locale';
+import { fieldItem } from '../../ui/items';
+import { fieldText, loanRateLabel } from '../../ui/texts';
+import { PageView } from './calculator.view';
+import { LOAN_RATE_FIELDS, type LoanCalculator, type LoanModel, type LoanRateField } from './loan-calculator';
+
+export interface LoanRow<Model> {
+  field: keyof Model & string;
+  label: string;
+  place: 'beside' | 'above';
+  placeholder: string;
+}
+
+/** Principal, term and total repaid: the first rows of both loan pages. */
+export const LOAN_TERMS_ROWS: readonly LoanRow<LoanModel>[] = [
+  { field: 'beginIn', label: '期初借入(元):', place: 'beside', placeholder: '期初借入 xxx 元' },
+  { field: 'months', label: '借款期限(月):', place: 'beside', placeholder: '借款期限 xx 月' },
+  { field: 'endOut', label: '总还款额(元):', place: 'beside', placeholder: '共需还款 xxx 元' },
+];
+
+/** Total, annual, monthly and daily interest, each rate above its amount: the last rows of both loan pages. */
+export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
+  { field: 'totalInterestRate', label: '总利率:', place: 'above', placeholder: '总利率' },
+  { field: 'totalInterest', label: '总利息:', place: 'beside', placeholder: '总利息' },
+  { field: 'annualInterestRate', label: '平均年利率:', place: 'above', placeholder: '平均年利率' },
+  { field: 'annualInterest', label: '平均年利息:', place: 'beside', placeholder: '平均年利息' },
+  { field: 'monthlyInterestRate', label: '平均月利率:', place: 'above', placeholder: '平均月利率' },
+  { field: 'monthlyInterest', label: '平均月利息:', place: 'beside', placeholder: '平均月利息' },
+  { field: 'dailyInterestRate', label: '平均日利率:', place: 'above', placeholder: '平均日利率' },
+  { field: 'dailyInterest', label: '平均日利息:', place: 'beside', placeholder: '平均日利息' },
+];
+
+const isRateField = (field: string): field is LoanRateField =>
+  (LOAN_RATE_FIELDS as readonly string[]).includes(field);
+
+/** The screen of a loan page: numeric fields only, an emptied field counting as 0. */
+export abstract class LoanPageView<Model extends LoanModel> extends PageView<LoanCalculator<Model>> {
+  protected field(row: LoanRow<Model> | LoanRow<LoanModel>, __: Texts): TemplateResult {
+    const page = this.page;
+    const model = page.model as unknown as Record<string, number>;
+    const label = __(row.label);
+    return fieldItem({
+      id: `${this.localName}-${row.field}`,
+      name: row.field,
+      label: isRateField(row.field)
+        ? loanRateLabel(label, page.displays[row.field], row.field === 'dailyInterestRate')
+        : label,
+      place: row.place,
+      value: fieldText(model[row.field] ?? Number.NaN),
+      placeholder: __(row.placeholder),
+      numeric: true,
+      invalid: this.unreadable.has(row.field),
+      clearLabel: __('清除'),
+      onFocus: () => page.changeSource(row.field),
+      onCommit: (text) =>
+        this.commitText(row.field, text, (typed) => {
+          model[row.field] = typed.trim() === '' ? 0 : Number(typed);
+          page.updateValues();
+        }),
+    });
+  }
+}
