@@ -26,6 +26,11 @@ describe('annuityPayment', () => {
     expect(annuityPayment(0, 24, 123000)).toBe(5125);
   });
 
+  it('stays finite where the power of the rate overflows: 1000 % a month over 600 months is P × r', () => {
+    expectClose(annuityPayment(10, 600, 100_000), 1_000_000, 1e-15);
+    expectClose(annuityPayment(1e6, 1200, 1), 1e6, 1e-15);
+  });
+
   it('is infinite over 0 periods', () => {
     expect(annuityPayment(0.01, 0, 123000)).toBe(Number.POSITIVE_INFINITY);
   });
@@ -52,6 +57,29 @@ describe('annuityRate', () => {
     [24, Number.POSITIVE_INFINITY, 123000],
   ])('%d payments of %d on %d: no rate', (n, a, p) => {
     expect(annuityRate(n, a, p)).toBeNaN();
+  });
+
+  it('finds 1000 % a month for 600 payments of ten times the principal', () => {
+    expectClose(annuityRate(600, 1_000_000, 100_000), 10, 1e-12);
+  });
+
+  it('reproduces the installment it was solved from at extreme rates and terms', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 1, max: 1e9, noNaN: true }),
+        fc.integer({ min: 1, max: 1200 }),
+        fc.oneof(
+          fc.double({ min: -0.02, max: 0, noNaN: true }),
+          fc.double({ min: 0, max: 1e6, noNaN: true }),
+        ),
+        (principal, months, rate) => {
+          const payment = annuityPayment(rate, months, principal);
+          fc.pre(payment > 0);
+          const solved = annuityRate(months, payment, principal);
+          expectClose(annuityPayment(solved, months, principal), payment, 1e-9);
+        },
+      ),
+    );
   });
 
   it('reproduces the installment it was solved from', () => {

@@ -1,16 +1,18 @@
 /**
  * The equal installment that repays `principal` over `periods` at `rate` per period:
- * principal × r × q ÷ (q − 1) with q = (1 + r)^n, and principal ÷ n at a rate of 0 (the formula's limit).
+ * principal × r ÷ (1 − (1 + r)^−n), and principal ÷ n at a rate of 0 (the formula's limit).
  */
 export function annuityPayment(rate: number, periods: number, principal: number): number {
-  if (rate === 0) return principal / periods;
+  // Below this the formula's limit is exact to double precision, and the formula itself would
+  // lose its digits in products too small to hold them.
+  if (Math.abs(rate * periods) < 1e-17) return principal / periods;
   if (!(rate > -1)) {
     const q = (1 + rate) ** periods;
     return (principal * rate * q) / (q - 1);
   }
-  // q and q − 1 each from the logarithm, so neither loses the digits of the other.
-  const growth = periods * Math.log1p(rate);
-  return (principal * rate * Math.exp(growth)) / Math.expm1(growth);
+  // (1 + r)^−n only shrinks as the rate grows, so no rate or term overflows; expm1 and log1p keep
+  // the digits of small rates that 1 + r would round away.
+  return (principal * rate) / -Math.expm1(-periods * Math.log1p(rate));
 }
 
 /**

@@ -47,7 +47,24 @@ const KEYS = [
   '主页：',
   '源代码：',
 ];
-const ADDED_KEYS = ['刷新', '清除', '实际利率:', '月', '年', '此页未能加载，请再点一次标签重试。'];
+const ADDED_KEYS = [
+  '刷新',
+  '清除',
+  '此页未能加载，请再点一次标签重试。',
+  '实际月利率:',
+  '实际月利率',
+  '年利率(月利率×12):',
+  '年利率(月利率×12)',
+  '年化利率(复利):',
+  '年化利率(复利)',
+  '期初费用(元):',
+  '放款时扣除或另付的费用',
+  '含费年化利率:',
+  '(月利率×12)',
+  '(复利)',
+  '费用不低于本金，无法计算',
+  '缺少本金、期限或还款额，无法计算',
+];
 
 describe('Locale', () => {
   beforeEach(() => startWith());
@@ -57,7 +74,7 @@ describe('Locale', () => {
     expect(Object.keys(english).sort()).toEqual([...KEYS, ...ADDED_KEYS].sort());
   });
 
-  it.each(KEYS)('%j is itself in Chinese and has an English text', (key) => {
+  it.each([...KEYS, ...ADDED_KEYS])('%j is itself in Chinese and has an English text', (key) => {
     const page = new Locale();
     expect(page.__(key)).toBe(key);
     startWith({ locale: 'en-US' });

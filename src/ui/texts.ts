@@ -27,12 +27,16 @@ export function loanRateLabel(label: string, forms: DisplayForms, daily: boolean
   return readout(label, shown, ' ', ';');
 }
 
-/** "label word form; word form;": each form after its word, or the label alone when there is none. */
-export function namedFormsLabel(label: string, named: readonly (readonly [string, string])[]): string {
-  if (named.every(([, form]) => form === '')) return label;
+/** "label form (what it is); form (what it is);", or the label and the reason there is none. */
+export function explainedFormsLabel(
+  label: string,
+  explained: readonly (readonly [form: string, what: string])[],
+  none: string,
+): string {
+  if (explained.some(([form]) => form === '')) return `${label} ${none}`;
   return readout(
     label,
-    named.map(([word, form]) => `${word} ${form}`),
+    explained.map(([form, what]) => `${form} ${what}`),
     ' ',
     ';',
   );

@@ -57,13 +57,16 @@ test.describe('equal-installment loan', () => {
     await page.goto('/');
     await openTab(page, '等额本息');
     const input = (name: string) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
-    await expect(input('monthlyPayment')).toHaveValue('5790.03708346156');
-    await expect(page.getByText(/^实际利率:/)).toHaveText('实际利率: 月 1%; 年 12.6825%;');
+    await expect(input('monthlyPayment')).toHaveValue('5790.037083461559');
+    await expect(page.locator('fixed-mortgage-payment label', { hasText: '年化利率(复利):' })).toHaveText(
+      '年化利率(复利): 12.6825%;',
+    );
     await input('monthlyPayment').fill('5125');
     await input('totalInterest').click();
     await expect(input('endOut')).toHaveValue('123000');
     await expect(input('totalInterest')).toHaveValue('0');
-    await expect(page.getByText(/^实际利率:/)).toHaveText('实际利率: 月 0%; 年 0%;');
+    await expect(input('loanMonthlyRate')).toHaveValue('0');
+    await expect(page.getByText(/^含费年化利率:/)).toHaveText('含费年化利率: 0% (月利率×12); 0% (复利);');
   });
 
   test('an emptied principal shows empty rate fields, never NaN', async ({ page }) => {
@@ -75,5 +78,61 @@ test.describe('equal-installment loan', () => {
     await expectRatesEmpty(page, 'fixed-mortgage-payment');
     await expect(page.locator('fixed-mortgage-payment')).not.toContainText(/NaN|Infinity/);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a loan priced from the rate a lender quotes, with its fees', () => {
+  test('a quote of 4.9 % a year prices 1,000,000 over 360 months at 5,307.27', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await openTab(page, '等额本息');
+    const input = (name: string) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
+    await input('beginIn').fill('1000000');
+    await input('months').fill('360');
+    await input('loanAnnualRate').fill('4.9%');
+    await input('loanAnnualRate').press('Enter');
+    await expect(input('monthlyPayment')).toHaveValue(/^5307\.267206228/);
+    await expect(input('loanAnnualRate')).toHaveValue('4.9%');
+    await expect(page.locator('fixed-mortgage-payment label', { hasText: '实际月利率:' })).toHaveText(
+      '实际月利率: 0.408333%;',
+    );
+    await input('upfrontFee').fill('10000');
+    await input('upfrontFee').press('Enter');
+    await expect(page.getByText(/^含费年化利率:/)).toHaveText(
+      /^含费年化利率: 4\.9\d*% \(月利率×12\); 5\.\d+% \(复利\);$/,
+    );
+    await expect(input('monthlyPayment')).toHaveValue(/^5307\.267206228/);
+    await input('upfrontFee').fill('1000000');
+    await input('upfrontFee').press('Enter');
+    await expect(page.getByText(/^含费年化利率:/)).toHaveText('含费年化利率: 费用不低于本金，无法计算');
+    await expect(page.locator('fixed-mortgage-payment')).not.toContainText(/NaN|Infinity|undefined/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a fee on a loan repaid in one sum shows its real rate', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, '一次性还款借贷');
+    const fee = page.locator('one-off-payment input[name=upfrontFee]');
+    await expect(page.getByText(/^含费年化利率:/)).toHaveText(
+      '含费年化利率: 9.56897% (月利率×12); 10% (复利);',
+    );
+    await fee.fill('500');
+    await fee.press('Enter');
+    await expect(page.getByText(/^含费年化利率:/)).toHaveText(
+      '含费年化利率: 14.7503% (月利率×12); 15.7895% (复利);',
+    );
+    await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('1000');
+  });
+
+  test('a rate it cannot read is marked and the loan stays', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, '等额本息');
+    const rate = page.locator('fixed-mortgage-payment input[name=loanMonthlyRate]');
+    await rate.fill('1 percent');
+    await rate.press('Enter');
+    await expect(rate).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('fixed-mortgage-payment input[name=monthlyPayment]')).toHaveValue(
+      '5790.037083461559',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { type DisplayForms, Rate } from '../../finance/rate';
+import { VeltoRate } from '../../finance/velto-rate';
 import { Calculator } from './calculator';
 
 export const LOAN_RATE_FIELDS = [
@@ -9,19 +10,37 @@ export const LOAN_RATE_FIELDS = [
 ] as const;
 export type LoanRateField = (typeof LOAN_RATE_FIELDS)[number];
 
+/** A rate as the user typed it ("4.9%") or as a handler wrote it (0.049). */
+export type RateEntry = number | string;
+
 export interface LoanModel extends Record<LoanRateField, number> {
   beginIn: number;
   months: number;
   endOut: number;
+  /** Fees taken at the start, deducted from the amount paid out or paid beside it. */
+  upfrontFee: number;
   totalInterest: number;
   annualInterest: number;
   monthlyInterest: number;
   dailyInterest: number;
 }
 
+/** Why a loan has no real rate: fees that take all the principal, or nothing borrowed or repaid. */
+export type NoRealRate = 'fee' | 'loan';
+
+/** What the money really costs with its fees (APR): the monthly rate m and its two annual forms. */
+export interface RealRate {
+  monthly: number;
+  /** 12 × m */
+  annual: DisplayForms;
+  /** (1 + m)^12 − 1 */
+  effective: DisplayForms;
+  missing: NoRealRate | undefined;
+}
+
 const EMPTY_FORMS: DisplayForms = Rate.getDisplayFormatsOf(Number.NaN);
 
-/** The loan pages: every field a number, and the display forms of the four rates in `displays`. */
+/** The loan pages: the display forms of the four rates in `displays`, and the real rate with fees. */
 export abstract class LoanCalculator<Model extends LoanModel> extends Calculator<keyof Model & string> {
   abstract model: Model;
   displays: Record<LoanRateField, DisplayForms> = {
@@ -30,6 +49,7 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
     monthlyInterestRate: EMPTY_FORMS,
     dailyInterestRate: EMPTY_FORMS,
   };
+  realRate: RealRate = { monthly: Number.NaN, annual: EMPTY_FORMS, effective: EMPTY_FORMS, missing: 'loan' };
 
   /** Every field of a loan page has a handler of its own name. */
   protected get sources(): readonly (keyof Model & string)[] {
@@ -40,7 +60,21 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
     for (const field of LOAN_RATE_FIELDS) this.displays[field] = Rate.getDisplayFormatsOf(this.model[field]);
   }
 
+  /**
+   * The monthly rate at which the loan's cash flows balance: the borrower gets the principal less
+   * the fees at the start and pays what the loan says; NaN where no rate does.
+   */
+  protected abstract realMonthlyRate(): number;
+
   protected override refreshForms(): void {
     this.updateDisplays();
+    const m = this.realMonthlyRate();
+    const { beginIn, upfrontFee } = this.model;
+    this.realRate = {
+      monthly: m,
+      annual: Rate.getDisplayFormatsOf(Rate.simpleLongRateOfShort(m, VeltoRate.monthsInAYear)),
+      effective: Rate.getDisplayFormatsOf(Rate.complexLongRateOfShort(m, VeltoRate.monthsInAYear)),
+      missing: Number.isFinite(m) ? undefined : beginIn > 0 && !(beginIn - upfrontFee > 0) ? 'fee' : 'loan',
+    };
   }
 }

@@ -1,9 +1,15 @@
 import type { TemplateResult } from 'lit';
 import type { Texts } from '../../locale/locale';
-import { fieldItem } from '../../ui/items';
-import { fieldText, loanRateLabel } from '../../ui/texts';
+import { fieldItem, readoutItem } from '../../ui/items';
+import { explainedFormsLabel, fieldText, loanRateLabel } from '../../ui/texts';
 import { PageView } from './calculator.view';
-import { LOAN_RATE_FIELDS, type LoanCalculator, type LoanModel, type LoanRateField } from './loan-calculator';
+import {
+  LOAN_RATE_FIELDS,
+  type LoanCalculator,
+  type LoanModel,
+  type LoanRateField,
+  type NoRealRate,
+} from './loan-calculator';
 
 export interface LoanRow<Model> {
   field: keyof Model & string;
@@ -18,6 +24,19 @@ export const LOAN_TERMS_ROWS: readonly LoanRow<LoanModel>[] = [
   { field: 'months', label: '借款期限(月):', place: 'beside', placeholder: '借款期限 xx 月' },
   { field: 'endOut', label: '总还款额(元):', place: 'beside', placeholder: '共需还款 xxx 元' },
 ];
+
+/** The fees taken at the start: they change no figure of the loan, only its real rate. */
+export const FEE_ROW: LoanRow<LoanModel> = {
+  field: 'upfrontFee',
+  label: '期初费用(元):',
+  place: 'beside',
+  placeholder: '放款时扣除或另付的费用',
+};
+
+const NO_REAL_RATE: Record<NoRealRate, string> = {
+  fee: '费用不低于本金，无法计算',
+  loan: '缺少本金、期限或还款额，无法计算',
+};
 
 /** Total, annual, monthly and daily interest, each rate above its amount: the last rows of both loan pages. */
 export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
@@ -59,5 +78,20 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
           page.updateValues();
         }),
     });
+  }
+
+  /** The real rate with fees, in both annual forms, or why there is none. */
+  protected realRateReadout(__: Texts): TemplateResult {
+    const { annual, effective, missing } = this.page.realRate;
+    return readoutItem(
+      explainedFormsLabel(
+        __('含费年化利率:'),
+        [
+          [annual.percentFormat, __('(月利率×12)')],
+          [effective.percentFormat, __('(复利)')],
+        ],
+        __(NO_REAL_RATE[missing ?? 'loan']),
+      ),
+    );
   }
 }

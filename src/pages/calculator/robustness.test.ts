@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/config';
-import { expectClose, startWith } from '../../test-helpers';
+import { startWith } from '../../test-helpers';
 import { FixedMortgagePayment } from '../fixed-mortgage-payment/fixed-mortgage-payment';
 import { HomePage, RATE_FIELDS } from '../home-page/home-page';
 import { OneOffPayment } from '../one-off-payment/one-off-payment';
@@ -70,7 +70,7 @@ describe.each([false, true])('random use in simple mode %s', (simplifiedMode) =>
         drive(page as unknown as Driven<(typeof fields)[number]>, steps, (f) => f);
         for (const field of fields) expect(typeof page.model[field]).toBe('number');
         Config.saveSettings({ ...Config.get(), simplifiedMode: finalMode });
-        Object.assign(page.model, { beginIn: 10000, months: 12, endOut: 11000 });
+        Object.assign(page.model, { beginIn: 10000, months: 12, endOut: 11000, upfrontFee: 0 });
         page.changeSource('beginIn');
         page.updateValues();
         const fresh = new OneOffPayment();
@@ -80,21 +80,18 @@ describe.each([false, true])('random use in simple mode %s', (simplifiedMode) =>
     );
   });
 
-  it('the installment page never throws, holds numbers, and its opening loan restores its opening state', () => {
+  it('the installment page never throws, holds numbers or rate texts, and its opening loan restores its opening state', () => {
     const fields = Object.keys(new FixedMortgagePayment().model) as (keyof FixedMortgagePayment['model'])[];
     fc.assert(
       fc.property(actions(fields, anyNumber), (steps) => {
         const page = new FixedMortgagePayment();
         drive(page as unknown as Driven<(typeof fields)[number]>, steps, (f) => f);
-        for (const field of fields) expect(typeof page.model[field]).toBe('number');
+        for (const field of fields) expect(['number', 'string']).toContain(typeof page.model[field]);
         const opening = new FixedMortgagePayment().model;
-        // The loan's own rate is not a field: the user gives it back through the opening installment.
-        Object.assign(page.model, { beginIn: 123000, months: 24, monthlyPayment: opening.monthlyPayment });
-        page.changeSource('monthlyPayment');
+        Object.assign(page.model, { beginIn: 123000, months: 24, upfrontFee: 0, loanMonthlyRate: 0.01 });
+        page.changeSource('loanMonthlyRate');
         page.updateValues();
-        page.changeSource('beginIn');
-        page.updateValues();
-        for (const field of fields) expectClose(page.model[field], opening[field], 1e-9);
+        expect(page.model).toEqual(opening);
       }),
     );
   });

@@ -2,43 +2,56 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annuityPayment } from '../../finance/annuity';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
-import { namedFormsLabel } from '../../ui/texts';
+import { explainedFormsLabel } from '../../ui/texts';
 import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
 
-const realRate = (page: FixedMortgagePayment) =>
-  namedFormsLabel(page.__('实际利率:'), [
-    [page.__('月'), page.realRate.monthly.percentFormat],
-    [page.__('年'), page.realRate.annual.percentFormat],
-  ]);
+type Field = keyof MortgageModel;
 
-const edit = (page: FixedMortgagePayment, field: keyof MortgageModel, value: number) => {
+const edit = (page: FixedMortgagePayment, field: Field, value: number | string) => {
   page.changeSource(field);
-  page.model[field] = value;
+  (page.model as Record<Field, number | string>)[field] = value;
   page.updateValues();
 };
 
-const expectFigures = (model: MortgageModel, figures: Partial<Record<keyof MortgageModel, string>>) => {
-  for (const [field, quoted] of Object.entries(figures))
-    expectFigure(model[field as keyof MortgageModel], quoted);
+/** A loan given by principal, term and the rate a lender quotes (12 × the monthly rate). */
+const quoted = (beginIn: number, months: number, annual: string) => {
+  const page = new FixedMortgagePayment();
+  edit(page, 'months', months);
+  edit(page, 'beginIn', beginIn);
+  edit(page, 'loanAnnualRate', annual);
+  return page;
 };
 
-const OPENING = {
-  monthlyPayment: '5790.0370835',
-  endOut: '138960.89',
-  totalInterest: '15960.89',
-  totalInterestRate: '0.12976333',
-  annualInterest: '7980.445',
-  annualInterestRate: '0.064881667',
-  monthlyInterest: '665.03708',
-  monthlyInterestRate: '0.0054068056',
+const expectFigures = (model: MortgageModel, figures: Partial<Record<Field, string>>) => {
+  for (const [field, figure] of Object.entries(figures)) expectFigure(Number(model[field as Field]), figure);
 };
 
-beforeEach(() => startWith());
+const NUMBER_FIELDS = Object.keys(new FixedMortgagePayment().model).filter(
+  (field) => !field.startsWith('loan'),
+) as Exclude<Field, `loan${string}`>[];
+
+beforeEach(() => {
+  startWith();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 describe('FixedMortgagePayment at its reference figures', () => {
   it('opens from 123000 over 24 months at 1% a month', () => {
     const { model } = new FixedMortgagePayment();
-    expectFigures(model, OPENING);
+    expectFigures(model, {
+      monthlyPayment: '5790.0370835',
+      endOut: '138960.89',
+      totalInterest: '15960.89',
+      totalInterestRate: '0.12976333',
+      annualInterest: '7980.445',
+      annualInterestRate: '0.064881667',
+      monthlyInterest: '665.03708',
+      monthlyInterestRate: '0.0054068056',
+      // the loan's own rate in the three forms lenders quote
+      loanMonthlyRate: '0.01',
+      loanAnnualRate: '0.12',
+      loanEffectiveRate: '0.12682503',
+    });
     expectClose(model.dailyInterest, model.totalInterest / (24 * 30));
     expectClose(model.dailyInterestRate, model.dailyInterest / 123000);
   });
@@ -57,60 +70,86 @@ describe('FixedMortgagePayment at its reference figures', () => {
     });
   });
 
-  it.each([
-    [
-      false,
-      {
-        annualInterestRate: '0.12682503',
-        annualInterest: '15599.479',
-        totalInterest: '31198.957',
-        totalInterestRate: '0.25365006',
-        endOut: '154198.96',
-        monthlyPayment: '6424.9566',
-      },
-    ],
-    [
-      true,
-      {
+  // The average monthly rate is interest over the principal, so it converts proportionally in
+  // either mode: the figures of simple mode.
+  it.each([false, true])(
+    'derives the loan from an average monthly rate of 0.01 (simple mode %s)',
+    (simplifiedMode) => {
+      startWith({ simplifiedMode });
+      const page = new FixedMortgagePayment();
+      edit(page, 'monthlyInterestRate', 0.01);
+      expect(page.model.monthlyInterestRate).toBe(0.01);
+      expectFigures(page.model, {
+        monthlyInterest: '1230',
         annualInterestRate: '0.12',
         annualInterest: '14760',
         totalInterest: '29520',
         endOut: '152520',
         monthlyPayment: '6355',
-      },
-    ],
-  ])('derives the loan from a monthly rate of 0.01 (simple mode %s)', (simplifiedMode, figures) => {
-    startWith({ simplifiedMode });
-    const page = new FixedMortgagePayment();
-    edit(page, 'monthlyInterestRate', 0.01);
-    expectFigure(page.model.monthlyInterest, '1230');
-    expect(page.model.monthlyInterestRate).toBe(0.01);
-    expectFigures(page.model, figures);
-  });
+      });
+    },
+  );
 
   it('gives an infinite installment over a term of 0 and no figures from the total', () => {
     const page = new FixedMortgagePayment();
     edit(page, 'months', 0);
     expect(page.model.monthlyPayment).toBe(Number.POSITIVE_INFINITY);
-    for (const field of [
-      'endOut',
-      'totalInterest',
-      'totalInterestRate',
-      'annualInterest',
-      'monthlyInterestRate',
-    ] as const) {
+    for (const field of ['endOut', 'totalInterest', 'totalInterestRate', 'annualInterest'] as const)
       expect(page.model[field]).toBeNaN();
-    }
   });
 
   it('writes the source name to the debug log at each recomputation', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debug.mockClear();
     const page = new FixedMortgagePayment();
     edit(page, 'totalInterest', 5000);
     page.changeSource('nothing' as never);
     page.updateValues();
     expect(debug.mock.calls).toEqual([['beginIn'], ['totalInterest']]);
-    debug.mockRestore();
+  });
+});
+
+describe('FixedMortgagePayment priced from the rate a lender quotes', () => {
+  // 1,000,000 over 360 months at 4.9 % a year: 5,307.26720622811 a month, worked independently
+  // with exact decimal arithmetic.
+  it.each([false, true])(
+    'prices 4.9 per cent a year the same in either mode (simple mode %s)',
+    (simplifiedMode) => {
+      startWith({ simplifiedMode });
+      const page = quoted(1_000_000, 360, '4.9%');
+      expectClose(page.model.monthlyPayment, 5307.26720622811, 1e-14);
+      expect(page.model.loanAnnualRate).toBe('4.9%');
+      expectClose(page.model.loanMonthlyRate as number, 0.049 / 12, 1e-15);
+      expectFigure(page.model.loanEffectiveRate as number, '0.05011557531');
+      expect(page.ownRateDisplays.loanAnnualRate.percentFormat).toBe('4.9%');
+    },
+  );
+
+  it.each([
+    ['loanMonthlyRate', String(0.049 / 12)],
+    ['loanMonthlyRate', '0.408333333333333%'],
+    ['loanEffectiveRate', '5.011557531%'],
+    ['loanAnnualRate', '０．０４９'],
+    ['loanAnnualRate', '49‰'],
+  ] as const)('prices the same loan from %s typed as %j', (field, text) => {
+    const page = quoted(1_000_000, 360, '1%');
+    edit(page, field, text);
+    expectFigure(page.model.monthlyPayment, '5307.27');
+    expect(page.model[field]).toBe(text);
+  });
+
+  it('marks a rate it cannot read, or one of −100 % a month or less, and keeps the loan', () => {
+    const page = quoted(1_000_000, 360, '4.9%');
+    const before = { ...page.model };
+    for (const text of ['abc', '-1', '-1200%', '1e999']) {
+      edit(page, 'loanMonthlyRate', text);
+      expect(page.invalidField).toBe('loanMonthlyRate');
+      expect({ ...page.model, loanMonthlyRate: before.loanMonthlyRate }).toEqual(before);
+    }
+    edit(page, 'beginIn', 500_000);
+    expect(page.invalidField).toBeUndefined();
+    expectClose(page.model.monthlyPayment, 5307.26720622811 / 2, 1e-14);
+    expectClose(page.model.loanMonthlyRate as number, 0.049 / 12, 1e-15);
   });
 });
 
@@ -122,80 +161,164 @@ describe('FixedMortgagePayment keeps the loan’s own rate', () => {
     expect(page.model).toEqual(opening);
   });
 
-  it('scales every amount with the principal and keeps every rate', () => {
-    const page = new FixedMortgagePayment();
-    const opening = { ...page.model };
-    edit(page, 'beginIn', 246000);
-    for (const [field, value] of Object.entries(opening) as [keyof MortgageModel, number][]) {
-      if (field === 'months') continue;
-      expectClose(page.model[field], field.endsWith('Rate') ? value : 2 * value, 1e-12);
-    }
-  });
-
   it('solves the rate that reproduces an edited installment, and prices from it next time', () => {
     const page = new FixedMortgagePayment();
     edit(page, 'endOut', 130000);
-    expectClose(annuityPayment(page.loanMonthlyRate, 24, 123000), page.model.monthlyPayment, 1e-9);
+    expectClose(annuityPayment(page.loanRate, 24, 123000), page.model.monthlyPayment, 1e-9);
     const edited = { ...page.model };
     edit(page, 'beginIn', 123000);
-    for (const field of Object.keys(edited) as (keyof MortgageModel)[]) {
-      expectClose(page.model[field], edited[field], 1e-9);
-    }
+    for (const field of NUMBER_FIELDS) expectClose(page.model[field], edited[field], 1e-9);
   });
 
   it('prices an interest-free plan at principal ÷ months with no interest', () => {
     const page = new FixedMortgagePayment();
     edit(page, 'endOut', 123000);
-    expect(page.loanMonthlyRate).toBe(0);
+    expect(page.loanRate).toBe(0);
     edit(page, 'months', 12);
     expect(page.model.monthlyPayment).toBe(10250);
     expect(page.model.totalInterest).toBe(0);
     expect(page.displays.annualInterestRate.percentFormat).toBe('0%');
-    expect(realRate(page)).toBe('实际利率: 月 0%; 年 0%;');
+    expect(page.ownRateDisplays.loanEffectiveRate.percentFormat).toBe('0%');
+  });
+
+  // Reported: 100,000 over 600 months at 1,000,000 a month read as 219.782 % a month, then
+  // re-entering the principal changed the installment.
+  it('finds a rate of 1000 % a month and keeps the installment when the principal is entered again', () => {
+    const page = new FixedMortgagePayment();
+    edit(page, 'months', 600);
+    edit(page, 'beginIn', 100_000);
+    edit(page, 'monthlyPayment', 1_000_000);
+    expectClose(page.loanRate, 10, 1e-12);
+    edit(page, 'beginIn', 100_000);
+    expectClose(page.model.monthlyPayment, 1_000_000, 1e-12);
+  });
+
+  // Reported: clearing the installment, then pricing a new loan, left every figure empty.
+  it('keeps its rate through an installment of 0, so the next loan is priced', () => {
+    const page = new FixedMortgagePayment();
+    edit(page, 'monthlyPayment', 0);
+    expect(page.loanRate).toBe(0.01);
+    edit(page, 'beginIn', 200_000);
+    edit(page, 'months', 36);
+    page.updateValues();
+    expectClose(page.model.monthlyPayment, annuityPayment(0.01, 36, 200_000), 1e-15);
+    for (const field of NUMBER_FIELDS) expect(Number.isFinite(page.model[field]), field).toBe(true);
+  });
+
+  // Reported: after 5,307.27, refreshing from the average monthly rate gave 5,342.76 (compound mode).
+  it('changes no field when refreshed from the average monthly or daily rate', () => {
+    const page = quoted(1_000_000, 360, '4.9%');
+    const before = { ...page.model };
+    for (const field of ['monthlyInterestRate', 'dailyInterestRate', 'monthlyInterest'] as const) {
+      page.changeSource(field);
+      page.updateValues();
+      for (const number of NUMBER_FIELDS) expectClose(page.model[number], before[number], 1e-12);
+    }
+  });
+
+  // Reported: a flat fee of 0.6 % a month on 12,000 over 12 months gave 1,074.42 with an average
+  // monthly interest of 72.
+  it('reads a flat monthly fee as the plan does: 12,000 over 12 at 0.6 % is 1,072 a month', () => {
+    const page = new FixedMortgagePayment();
+    edit(page, 'months', 12);
+    edit(page, 'beginIn', 12_000);
+    edit(page, 'monthlyInterestRate', 0.006);
+    expectClose(page.model.monthlyPayment, 1072, 1e-14);
+    expectClose(page.model.totalInterest, 864, 1e-12);
+    expectClose(page.model.monthlyInterest, 72, 1e-14);
+    // what it really costs: the annuity rate of 12 payments of 1,072 on 12,000
+    expectClose(annuityPayment(page.loanRate, 12, 12_000), 1072, 1e-12);
+    expect(page.loanRate).toBeGreaterThan(0.0108);
+  });
+
+  it.each([false, true])(
+    'stays the same loan refreshed from any field, and scales with the principal (simple mode %s)',
+    (simplifiedMode) => {
+      startWith({ simplifiedMode });
+      fc.assert(
+        fc.property(
+          fc.double({ min: 1000, max: 1e8, noNaN: true }),
+          fc.integer({ min: 1, max: 1200 }),
+          // Rates within 1e-9 of 0 leave interest of a few billionths of a yuan, all rounding.
+          fc.oneof(
+            fc.constant(0),
+            fc.double({ min: 1e-9, max: 0.1, noNaN: true }),
+            fc.double({ min: -0.005, max: -1e-9, noNaN: true }),
+          ),
+          fc.constantFrom(...(Object.keys(new FixedMortgagePayment().model) as Field[])),
+          (beginIn, months, rate, field) => {
+            // Interest is the total less the principal, so its digits are those the principal leaves:
+            // each figure is compared on the scale of the principal (amounts) or of 1 (rates).
+            const expectSame = (number: (typeof NUMBER_FIELDS)[number], actual: number, expected: number) => {
+              const scale = number.endsWith('Rate') ? 1 : beginIn;
+              expect(Math.abs(actual - expected), number).toBeLessThanOrEqual(
+                1e-12 * Math.max(Math.abs(expected), scale),
+              );
+            };
+            const page = new FixedMortgagePayment();
+            edit(page, 'months', months);
+            edit(page, 'beginIn', beginIn);
+            edit(page, 'loanMonthlyRate', rate);
+            const before = { ...page.model };
+            page.changeSource(field);
+            page.updateValues();
+            for (const number of NUMBER_FIELDS) expectSame(number, page.model[number], before[number]);
+            expectClose(annuityPayment(page.loanRate, months, beginIn), before.monthlyPayment, 1e-12);
+
+            edit(page, 'beginIn', 2 * beginIn);
+            for (const number of NUMBER_FIELDS) {
+              const kept = number.endsWith('Rate') || number === 'months';
+              expectSame(number, page.model[number], kept ? before[number] : 2 * before[number]);
+            }
+          },
+        ),
+      );
+    },
+  );
+});
+
+describe('the real rate with fees', () => {
+  const fees = (page: FixedMortgagePayment, fee: number) => edit(page, 'upfrontFee', fee);
+  const aprText = (page: FixedMortgagePayment) =>
+    explainedFormsLabel(
+      '含费年化利率:',
+      [
+        [page.realRate.annual.percentFormat, '(月利率×12)'],
+        [page.realRate.effective.percentFormat, '(复利)'],
+      ],
+      page.realRate.missing ?? '',
+    );
+
+  // The worked example published with the disclosure rule: 12.80 % and 13.58 %; to more digits,
+  // worked independently: 12.80380185 % and 13.58255763 %.
+  it('is 12.80 % (monthly × 12) and 13.58 % compounded for 100,000 with a fee of 1,000 and 12 × 8,833.3', () => {
+    const page = new FixedMortgagePayment();
+    edit(page, 'months', 12);
+    edit(page, 'beginIn', 100_000);
+    edit(page, 'monthlyPayment', 8833.3);
+    fees(page, 1000);
+    expectClose(page.realRate.monthly, 0.01066983488, 1e-9);
+    expect(aprText(page)).toBe('含费年化利率: 12.8038% (月利率×12); 13.5826% (复利);');
+    // the fee changes no figure of the loan
+    expectClose(page.model.monthlyPayment, 8833.3, 1e-15);
+  });
+
+  it('is the loan’s own rate without fees', () => {
+    const page = quoted(1_000_000, 360, '4.9%');
+    expect(page.realRate.monthly).toBe(page.loanRate);
+    expect(page.realRate.annual.percentFormat).toBe('4.9%');
   });
 
   it.each([
-    [false, '实际利率: 月 1%; 年 12.6825%;'],
-    [true, '实际利率: 月 1%; 年 12%;'],
-  ])('reads out the loan’s rate, monthly and annualised (simple mode %s)', (simplifiedMode, text) => {
-    startWith({ simplifiedMode });
-    expect(realRate(new FixedMortgagePayment())).toBe(text);
-  });
-
-  it('reads out the loan’s rate in English and shows nothing when there is none', () => {
-    startWith({ locale: 'en-US' });
+    ['the fee is the whole principal', 'upfrontFee', 123_000, 'fee'],
+    ['the fee is more than the principal', 'upfrontFee', 200_000, 'fee'],
+    ['no installment', 'monthlyPayment', 0, 'loan'],
+    ['no principal', 'beginIn', 0, 'loan'],
+  ] as const)('has none where %s', (_, field, value, missing) => {
     const page = new FixedMortgagePayment();
-    expect(realRate(page)).toBe('Real rate: monthly 1%; annual 12.6825%;');
-    edit(page, 'beginIn', 0);
-    edit(page, 'totalInterest', 1);
-    expect(realRate(page)).toBe('Real rate:');
-  });
-
-  it('stays the same loan when handled from any of its fields', () => {
-    fc.assert(
-      fc.property(
-        fc.double({ min: 1000, max: 1e7, noNaN: true }),
-        fc.integer({ min: 1, max: 360 }),
-        fc.double({ min: 0, max: 0.03, noNaN: true }),
-        fc.constantFrom<keyof MortgageModel>(
-          'endOut',
-          'monthlyPayment',
-          'totalInterest',
-          'totalInterestRate',
-          'annualInterest',
-        ),
-        (beginIn, months, rate, field) => {
-          const page = new FixedMortgagePayment();
-          page.loanMonthlyRate = rate;
-          page.model.months = months;
-          edit(page, 'beginIn', beginIn);
-          const payment = page.model.monthlyPayment;
-          page.changeSource(field);
-          page.updateValues();
-          expectClose(page.model.monthlyPayment, payment, 1e-9);
-          expectClose(annuityPayment(page.loanMonthlyRate, months, beginIn), payment, 1e-9);
-        },
-      ),
-    );
+    edit(page, field, value);
+    expect(page.realRate.monthly).toBeNaN();
+    expect(page.realRate.missing).toBe(missing);
+    expect(aprText(page)).toBe(`含费年化利率: ${missing}`);
   });
 });

@@ -3,15 +3,23 @@ import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
 import type { Handlers } from '../calculator/calculator';
-import { LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
+import { LoanCalculator, type LoanModel, type RateEntry } from '../calculator/loan-calculator';
 
-export interface MortgageModel extends LoanModel {
+/** The loan's own rate in the three forms lenders quote it in. */
+export const LOAN_OWN_RATE_FIELDS = ['loanMonthlyRate', 'loanAnnualRate', 'loanEffectiveRate'] as const;
+export type LoanOwnRateField = (typeof LOAN_OWN_RATE_FIELDS)[number];
+
+export interface MortgageModel extends LoanModel, Record<LoanOwnRateField, RateEntry> {
   monthlyPayment: number;
 }
 
-/** The handlers that price the loan with the annuity formula; every other one changes the installment. */
-const ANNUITY_HANDLERS: readonly string[] = ['beginIn', 'months'];
 type Source = keyof MortgageModel;
+
+/** The handlers that price the loan from its own rate; every other one changes the installment. */
+const PRICING: readonly Source[] = ['beginIn', 'months', ...LOAN_OWN_RATE_FIELDS, 'upfrontFee'];
+
+const isOwnRate = (field: string): field is LoanOwnRateField =>
+  (LOAN_OWN_RATE_FIELDS as readonly string[]).includes(field);
 
 /** A loan repaid in equal monthly installments of principal and interest. */
 export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
@@ -20,6 +28,10 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     months: 24,
     endOut: 0,
     monthlyPayment: 0,
+    loanMonthlyRate: 0.01,
+    loanAnnualRate: 0,
+    loanEffectiveRate: 0,
+    upfrontFee: 0,
     totalInterestRate: 0,
     totalInterest: 0,
     annualInterestRate: 0,
@@ -30,14 +42,17 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     dailyInterest: 0,
   };
   /**
-   * The annuity's own periodic rate. The monthly rate field shows the average monthly interest over
-   * the principal, which is a different figure; pricing from it would change the loan at every refresh.
+   * The annuity's own periodic rate, the rate the installment is priced with. The average monthly
+   * rate field is the average monthly interest over the principal, a different figure. Only a
+   * rate is ever put here: a loan with no rate (nothing paid) keeps the last one.
    */
-  loanMonthlyRate = 0.01;
-  /** The display forms of the loan's own rate, monthly and annualised as the mode says. */
-  realRate: { monthly: DisplayForms; annual: DisplayForms } = {
-    monthly: Rate.getDisplayFormatsOf(Number.NaN),
-    annual: Rate.getDisplayFormatsOf(Number.NaN),
+  loanRate = 0.01;
+  /** The field among the loan's own rates whose text is no rate; it stays marked until one is. */
+  invalidField: LoanOwnRateField | undefined;
+  ownRateDisplays: Record<LoanOwnRateField, DisplayForms> = {
+    loanMonthlyRate: Rate.getDisplayFormatsOf(Number.NaN),
+    loanAnnualRate: Rate.getDisplayFormatsOf(Number.NaN),
+    loanEffectiveRate: Rate.getDisplayFormatsOf(Number.NaN),
   };
   protected readonly handlers: Handlers<Source> = this;
 
@@ -49,19 +64,28 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
 
   protected override runHandler(name: Source): void {
     debugLog(name);
+    if (!isOwnRate(name)) this.invalidField = undefined;
     super.runHandler(name);
-    if (!ANNUITY_HANDLERS.includes(name)) {
+    if (!PRICING.includes(name)) {
       const m = this.model;
-      this.loanMonthlyRate = annuityRate(m.months, m.monthlyPayment, m.beginIn);
+      const solved = annuityRate(m.months, m.monthlyPayment, m.beginIn);
+      if (Number.isFinite(solved)) this.loanRate = solved;
     }
+    this.writeOwnRates(name);
   }
 
   override updateDisplays(): void {
     super.updateDisplays();
-    this.realRate = {
-      monthly: Rate.getDisplayFormatsOf(this.loanMonthlyRate),
-      annual: Rate.getDisplayFormatsOf(VeltoRate.annualRateByMonthly(this.loanMonthlyRate)),
-    };
+    for (const field of LOAN_OWN_RATE_FIELDS)
+      this.ownRateDisplays[field] = Rate.getDisplayFormatsOf(Rate.interpretInterestRate(this.model[field]));
+  }
+
+  /** The monthly rate at which the installments repay what the borrower really got. */
+  protected realMonthlyRate(): number {
+    const m = this.model;
+    const real = annuityRate(m.months, m.monthlyPayment, m.beginIn - m.upfrontFee);
+    // Without fees it is the loan's own rate, as quoted, not a re-solved copy of it.
+    return m.upfrontFee === 0 && Number.isFinite(real) ? this.loanRate : real;
   }
 
   beginIn(): void {
@@ -71,6 +95,21 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
   months(): void {
     this.compute();
   }
+
+  loanMonthlyRate(): void {
+    this.priceAt('loanMonthlyRate', (r) => r);
+  }
+
+  loanAnnualRate(): void {
+    this.priceAt('loanAnnualRate', (r) => Rate.simpleShortRateOfLong(r, VeltoRate.monthsInAYear));
+  }
+
+  loanEffectiveRate(): void {
+    this.priceAt('loanEffectiveRate', (r) => Rate.complexShortRateOfLong(r, VeltoRate.monthsInAYear));
+  }
+
+  /** The fee changes no figure of the loan, only what it really costs. */
+  upfrontFee(): void {}
 
   endOut(): void {
     const m = this.model;
@@ -149,7 +188,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
 
   computeMonthlyPayment(): void {
     const m = this.model;
-    m.monthlyPayment = annuityPayment(this.loanMonthlyRate, m.months, m.beginIn);
+    m.monthlyPayment = annuityPayment(this.loanRate, m.months, m.beginIn);
   }
 
   computeEndOutByMonthlyPayment(): void {
@@ -210,15 +249,17 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     this.model.totalInterest = this.model.annualInterest * (this.model.months / VeltoRate.monthsInAYear);
   }
 
+  // The average rates of this page are averages of interest over the principal, so they convert
+  // proportionally in either mode: compounding an average would break monthly interest × months = total.
   computeAnnualInterestInfoByMonthlyRate(): void {
     const m = this.model;
-    m.annualInterestRate = VeltoRate.longRateOfShort(m.monthlyInterestRate, VeltoRate.monthsInAYear);
+    m.annualInterestRate = Rate.simpleLongRateOfShort(m.monthlyInterestRate, VeltoRate.monthsInAYear);
     m.annualInterest = m.beginIn * m.annualInterestRate;
   }
 
   computeAnnualInterestInfoByDailyRate(): void {
     const m = this.model;
-    m.annualInterestRate = VeltoRate.annualRateByDaily(m.dailyInterestRate);
+    m.annualInterestRate = Rate.simpleLongRateOfShort(m.dailyInterestRate, VeltoRate.daysInAYear);
     m.annualInterest = m.beginIn * m.annualInterestRate;
   }
 
@@ -248,5 +289,36 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     this.computeMonthlyPaymentByEndOut();
     this.computeMonthlyInterestInfo();
     this.computeDailyInterestInfo();
+  }
+
+  /**
+   * Prices the loan at the monthly rate a typed rate stands for, as an edit of the principal does.
+   * Text that is no rate, or no rate above −100 % a month, marks the field and changes nothing.
+   */
+  private priceAt(field: LoanOwnRateField, monthlyOf: (typed: number) => number): void {
+    const entry = this.model[field];
+    // An emptied field is no new rate, and nothing wrong either.
+    if (typeof entry === 'string' && entry.trim() === '') return;
+    const typed = Rate.interpretInterestRate(entry);
+    const monthly = typed > -1 ? monthlyOf(typed) : Number.NaN;
+    if (!(Number.isFinite(monthly) && monthly > -1)) {
+      this.invalidField = field;
+      return;
+    }
+    this.invalidField = undefined;
+    this.loanRate = monthly;
+    this.compute();
+  }
+
+  /** The loan's rate in its three forms, but in the field the user is typing in. */
+  private writeOwnRates(source: Source): void {
+    if (this.invalidField) return;
+    const r = this.loanRate;
+    const forms: Record<LoanOwnRateField, number> = {
+      loanMonthlyRate: r,
+      loanAnnualRate: Rate.simpleLongRateOfShort(r, VeltoRate.monthsInAYear),
+      loanEffectiveRate: Rate.complexLongRateOfShort(r, VeltoRate.monthsInAYear),
+    };
+    for (const field of LOAN_OWN_RATE_FIELDS) if (field !== source) this.model[field] = forms[field];
   }
 }

@@ -1,9 +1,23 @@
-import { html } from 'lit';
-import { readoutItem } from '../../ui/items';
-import { namedFormsLabel } from '../../ui/texts';
+import { html, type TemplateResult } from 'lit';
+import { Config } from '../../config/config';
+import { Rate } from '../../finance/rate';
+import type { Texts } from '../../locale/locale';
+import { fieldItem } from '../../ui/items';
+import { fieldText, loanRateLabel } from '../../ui/texts';
 import { tabScreen } from '../calculator/calculator.view';
-import { LOAN_INTEREST_ROWS, LOAN_TERMS_ROWS, LoanPageView, type LoanRow } from '../calculator/loan.view';
-import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
+import {
+  FEE_ROW,
+  LOAN_INTEREST_ROWS,
+  LOAN_TERMS_ROWS,
+  LoanPageView,
+  type LoanRow,
+} from '../calculator/loan.view';
+import {
+  FixedMortgagePayment,
+  LOAN_OWN_RATE_FIELDS,
+  type LoanOwnRateField,
+  type MortgageModel,
+} from './fixed-mortgage-payment';
 
 const INSTALLMENT: LoanRow<MortgageModel> = {
   field: 'monthlyPayment',
@@ -12,21 +26,48 @@ const INSTALLMENT: LoanRow<MortgageModel> = {
   placeholder: '月还款额 xxx 元',
 };
 
+const OWN_RATE_TEXTS: Record<LoanOwnRateField, { label: string; placeholder: string }> = {
+  loanMonthlyRate: { label: '实际月利率:', placeholder: '实际月利率' },
+  loanAnnualRate: { label: '年利率(月利率×12):', placeholder: '年利率(月利率×12)' },
+  loanEffectiveRate: { label: '年化利率(复利):', placeholder: '年化利率(复利)' },
+};
+
 export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   declare page: FixedMortgagePayment;
 
   override render() {
     const __ = this.page.texts();
-    const { monthly, annual } = this.page.realRate;
-    const realRate = namedFormsLabel(__('实际利率:'), [
-      [__('月'), monthly.percentFormat],
-      [__('年'), annual.percentFormat],
-    ]);
+    const numeric = Config.get().numberMode;
     return html`${this.refreshBar('等额本息', __, this.page)}
       <div class="list">
-        ${LOAN_TERMS_ROWS.map((row) => this.field(row, __))} ${this.field(INSTALLMENT, __)}
-        ${readoutItem(realRate)} ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
+        ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
+        ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
+        ${this.realRateReadout(__)} ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>`;
+  }
+
+  /** A rate of the loan as lenders quote it: typed as on the rate tab ("4.9%"), read the same way. */
+  private ownRateField(field: LoanOwnRateField, numeric: boolean, __: Texts): TemplateResult {
+    const page = this.page;
+    const entry = page.model[field];
+    return fieldItem({
+      id: `${this.localName}-${field}`,
+      name: field,
+      label: loanRateLabel(__(OWN_RATE_TEXTS[field].label), page.ownRateDisplays[field], false),
+      place: 'above',
+      // A numeric field cannot show a text such as "4.9%": it shows the number the text stands for.
+      value: fieldText(numeric ? Rate.interpretInterestRate(entry) : entry),
+      placeholder: __(OWN_RATE_TEXTS[field].placeholder),
+      numeric,
+      invalid: page.invalidField === field || this.unreadable.has(field),
+      clearLabel: __('清除'),
+      onFocus: () => page.changeSource(field),
+      onCommit: (text) =>
+        this.commitText(field, text, (typed) => {
+          page.model[field] = typed;
+          page.updateValues();
+        }),
+    });
   }
 }
 

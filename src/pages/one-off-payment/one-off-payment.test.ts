@@ -133,3 +133,37 @@ describe('OneOffPayment', () => {
     },
   );
 });
+
+describe('the real rate of a loan repaid in one sum, with its fees', () => {
+  // Worked independently: (11,000 ÷ 9,500)^(1/12) − 1 = 0.012291888027, 14.7503 % and 15.7895 %.
+  it('is (total repaid ÷ what was paid out)^(1/months) − 1', () => {
+    const page = new OneOffPayment();
+    edit(page, 'upfrontFee', 500);
+    expectClose(page.realRate.monthly, 0.0122918880272788, 1e-12);
+    expect([page.realRate.annual.percentFormat, page.realRate.effective.percentFormat]).toEqual([
+      '14.7503%',
+      '15.7895%',
+    ]);
+    expect(page.model.totalInterest).toBe(1000);
+  });
+
+  it('is the compounded monthly rate of the loan without fees, in either mode', () => {
+    for (const simplifiedMode of [false, true]) {
+      startWith({ simplifiedMode });
+      const page = new OneOffPayment();
+      expectFigure(page.realRate.monthly, '0.0079741404');
+      expect(page.realRate.effective.percentFormat).toBe('10%');
+    }
+  });
+
+  it.each([
+    ['fees of the whole principal', 'upfrontFee', 10000, 'fee'],
+    ['nothing repaid', 'endOut', 0, 'loan'],
+    ['a term of 0', 'months', 0, 'loan'],
+  ] as const)('has none with %s', (_, field, value, missing) => {
+    const page = new OneOffPayment();
+    edit(page, field, value);
+    expect(page.realRate.monthly).toBeNaN();
+    expect(page.realRate.missing).toBe(missing);
+  });
+});

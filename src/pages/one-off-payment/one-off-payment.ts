@@ -17,6 +17,7 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
     beginIn: 10000,
     months: 12,
     endOut: 11000,
+    upfrontFee: 0,
     totalInterestRate: 0,
     totalInterest: 0,
     annualInterestRate: 0,
@@ -34,6 +35,14 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
     this.updateValues();
   }
 
+  /** (total repaid ÷ what the borrower really got)^(1 ÷ months) − 1 */
+  protected realMonthlyRate(): number {
+    const { beginIn, upfrontFee, endOut, months } = this.model;
+    const received = beginIn - upfrontFee;
+    if (!(received > 0 && endOut > 0 && months > 0)) return Number.NaN;
+    return Math.expm1(Math.log(endOut / received) / months);
+  }
+
   beginIn(): void {
     this.computeInterest();
   }
@@ -45,6 +54,9 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
   endOut(): void {
     this.computeInterest();
   }
+
+  /** The fee changes no figure of the loan, only what it really costs. */
+  upfrontFee(): void {}
 
   totalInterestRate(): void {
     const m = this.model;
