@@ -46,7 +46,6 @@ describe('Config', () => {
       '{"numberMode":true,"simplifiedMode":false,"locale":"fr-FR"}',
       { ...DEFAULTS, numberMode: true },
     ],
-    ['extra fields', '{"simplifiedMode":true,"theme":"dark"}', { ...DEFAULTS, simplifiedMode: true }],
   ])(
     'a stored record with %s falls back field by field, and the next save writes it clean',
     (_, stored, expected) => {
@@ -57,6 +56,20 @@ describe('Config', () => {
       expect(JSON.parse(store.read() ?? '')).toEqual(expected);
     },
   );
+
+  it('keeps the fields of a newer version as they are, and still falls back on wrong types', () => {
+    const store = memoryStore('{"simplifiedMode":true,"numberMode":"yes","theme":"dark","pins":[1,{"a":2}]}');
+    Config.open(store);
+    expect(Config.get()).toEqual({ ...DEFAULTS, simplifiedMode: true });
+    Config.saveSettings({ ...Config.get(), locale: 'en-US' });
+    expect(JSON.parse(store.read() ?? '')).toEqual({
+      theme: 'dark',
+      pins: [1, { a: 2 }],
+      numberMode: false,
+      simplifiedMode: true,
+      locale: 'en-US',
+    });
+  });
 });
 
 describe('settings storage', () => {

@@ -12,9 +12,13 @@ export interface Settings {
 
 type Listener = () => void;
 
+const KNOWN: readonly string[] = ['numberMode', 'simplifiedMode', 'locale'] satisfies (keyof Settings)[];
+
 /** The settings store: the only state that outlives a run. */
 export class Config {
   private static store: TextStore = settingsStore();
+  /** Fields of the stored record that this version does not know (a newer version's), kept as they are. */
+  private static unknown: Record<string, unknown> = {};
   private static current: Settings = Config.load();
   private static listeners: Listener[] = [];
 
@@ -26,7 +30,7 @@ export class Config {
 
   static saveSettings(record: Settings): void {
     Config.current = sanitize(record);
-    Config.store.write(JSON.stringify(Config.current));
+    Config.store.write(JSON.stringify({ ...Config.unknown, ...Config.current }));
     for (const listener of Config.listeners) listener();
   }
 
@@ -42,13 +46,19 @@ export class Config {
   }
 
   private static load(): Settings {
+    Config.unknown = {};
     const text = Config.store.read();
     if (text === null) return sanitize({});
+    let raw: unknown;
     try {
-      return sanitize(JSON.parse(text));
+      raw = JSON.parse(text);
     } catch {
       return sanitize({});
     }
+    if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
+      Config.unknown = Object.fromEntries(Object.entries(raw).filter(([key]) => !KNOWN.includes(key)));
+    }
+    return sanitize(raw);
   }
 }
 

@@ -82,6 +82,9 @@ describe('display forms', () => {
     [0, '0', '0%', '0‰', '0‱'],
     [1e-9, '0.000000001', '0.0000001%', '0.000001‰', '0.00001‱'],
     [123456789, '123456790', '12345700000%', '123457000000‰', '1234570000000‱'],
+    // from 10^21 on, exponent notation, as fields show numbers
+    [1.2345678901234567e19, '12345679000000000000', '1.23457e+21%', '1.23457e+22‰', '1.23457e+23‱'],
+    [-5e300, '-5e+300', '-5e+302%', '-5e+303‰', '-5e+304‱'],
   ])('%d', (rate, numberFormat, percentFormat, thousandthFormat, tenThousandthFormat) => {
     expect(Rate.getDisplayFormatsOf(rate)).toEqual({
       numberFormat,

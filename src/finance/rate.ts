@@ -65,8 +65,12 @@ function toAscii(text: string): string {
   );
 }
 
-/** Up to `digits` significant digits, no trailing zeros, never exponent notation. */
+/**
+ * Up to `digits` significant digits, no trailing zeros; plain digits below 10^21, exponent notation
+ * from there, as numbers are shown in fields, so no readout runs on for a line.
+ */
 function plain(value: number, digits: number): string {
+  if (Math.abs(value) >= 1e21) return String(Number(value.toPrecision(digits)));
   const [mantissa = '0', exp = '0'] = Math.abs(value).toPrecision(digits).split('e');
   const exponent = Number(exp);
   const [whole = '0', fraction = ''] = mantissa.split('.');

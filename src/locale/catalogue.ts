@@ -6,6 +6,12 @@ export const english: Readonly<Record<string, string>> = {
   设置: 'Settings',
   刷新: 'Refresh',
   清除: 'Clear',
+  '无法识别：请输入 12%、0.12、5‰ 或 3‱': 'Not a rate: type 12%, 0.12, 5‰ or 3‱',
+  '低于 −100%：复利下没有对应的利率': 'Below −100 %: there is no compounded equivalent',
+  '超出范围：得不出有限的数字': 'Out of range: no finite figure comes of it',
+  '无法识别：请只输入数字': 'Not a number: type digits only',
+  '本金为 0，没有可计算的数字': 'A principal of 0 leaves nothing to compute',
+  '期限为 0，没有可计算的数字': 'A term of 0 leaves nothing to compute',
   '此页未能加载，请再点一次标签重试。': 'This page could not load. Tap its tab again to try again.',
 
   '年利率:': 'Annual rate:',

@@ -1,4 +1,5 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
 import { X } from 'lucide';
 import './icon';
 
@@ -9,7 +10,8 @@ export interface InputOptions {
   value: string;
   numeric: boolean;
   placeholder: string;
-  invalid?: boolean;
+  /** Why the field's text cannot be used, in words; the field is then marked. */
+  error?: string | undefined;
   clearLabel: string;
   onFocus: () => void;
   /** The text of a changed field when the user leaves or confirms it; null when the browser cannot read it. */
@@ -19,7 +21,13 @@ export interface InputOptions {
 /** Fields emptied by the clear button: leaving them commits, as an edit would. */
 const pending = new Set<string>();
 
-/** A single-line field with a clear button, as a plain template: no element of its own to update. */
+export const errorId = (id: string): string => `${id}-error`;
+
+/**
+ * A single-line field with a clear button, and the words of its error below it, as a plain template:
+ * no element of its own to update. The value is compared with what the field holds, not with the last
+ * render, so a field left as the user typed it ("5." for 5) is not rewritten.
+ */
 export function textInput(o: InputOptions): TemplateResult {
   const commit = (input: HTMLInputElement) => {
     pending.delete(o.id);
@@ -35,9 +43,10 @@ export function textInput(o: InputOptions): TemplateResult {
       autocomplete="off"
       enterkeyhint="done"
       spellcheck="false"
-      .value=${o.value}
+      .value=${live(o.value)}
       placeholder=${o.placeholder}
-      aria-invalid=${o.invalid ? 'true' : 'false'}
+      aria-invalid=${o.error ? 'true' : 'false'}
+      aria-describedby=${o.error ? errorId(o.id) : nothing}
       @focus=${o.onFocus}
       @change=${(event: Event) => commit(event.target as HTMLInputElement)}
       @blur=${(event: Event) => pending.has(o.id) && commit(event.target as HTMLInputElement)}
@@ -45,7 +54,6 @@ export function textInput(o: InputOptions): TemplateResult {
     <button
       type="button"
       class="clear"
-      tabindex="-1"
       aria-label=${o.clearLabel}
       @click=${(event: Event) => {
         const input = (event.currentTarget as HTMLElement).previousElementSibling as HTMLInputElement;
@@ -56,5 +64,6 @@ export function textInput(o: InputOptions): TemplateResult {
     >
       <v-icon .icon=${X}></v-icon>
     </button>
-  </div>`;
+  </div>
+  ${o.error ? html`<p class="field-error" id=${errorId(o.id)}>${o.error}</p>` : nothing}`;
 }

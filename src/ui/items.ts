@@ -28,7 +28,7 @@ export interface FieldItem extends InputOptions {
 }
 
 export function fieldItem(item: FieldItem): TemplateResult {
-  return html`<div class="item ${item.place}">
+  return html`<div class="item field-item ${item.place}">
     <label for=${item.id}>${item.label}</label>
     ${textInput(item)}
   </div>`;

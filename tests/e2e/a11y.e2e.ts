@@ -43,15 +43,18 @@ test('every control on every tab is a touch target of at least 44 × 44 px', asy
   }
 });
 
-test('the keyboard moves through the fields in screen order, and arrow keys between tabs', async ({
+test('the keyboard moves through the fields and their clear buttons in screen order, and arrow keys between tabs', async ({
   page,
 }) => {
   await page.goto('/');
   await page.locator('home-page input[name=annualInterestRate]').focus();
+  for (const name of ['monthlyInterestRate', 'dailyInterestRate']) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator('home-page :focus')).toHaveAttribute('aria-label', '清除');
+    await page.keyboard.press('Tab');
+    await expect(page.locator(`home-page input[name=${name}]`)).toBeFocused();
+  }
   await page.keyboard.press('Tab');
-  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.locator('home-page input[name=dailyInterestRate]')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('tab', { name: '利率转换' })).toBeFocused();
   await page.keyboard.press('ArrowRight');

@@ -29,7 +29,7 @@ test.describe('one-off loan', () => {
     const principal = page.locator('one-off-payment input[name=beginIn]');
     await principal.fill('');
     await page.locator('one-off-payment input[name=months]').click();
-    await expect(principal).toHaveValue('0');
+    await expect(principal).toHaveValue('');
     await expectRatesEmpty(page, 'one-off-payment');
     await expect(page.locator('one-off-payment label', { hasText: '总利率:' })).toHaveText('总利率:');
     await expect(page.locator('one-off-payment')).not.toContainText(/NaN|Infinity/);

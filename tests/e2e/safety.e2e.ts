@@ -11,7 +11,8 @@ test('markup typed into a rate field stays text in that field', async ({ page })
     await dialog.dismiss();
   });
   await page.goto('/');
-  const count = () => page.evaluate(() => document.querySelectorAll('*').length);
+  // Everything but the line of words a marked field gets, which must hold the words alone.
+  const count = () => page.evaluate(() => document.querySelectorAll('*:not(.field-error)').length);
   const before = await count();
   for (const name of ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate']) {
     const input = page.locator(`home-page input[name=${name}]`);
@@ -20,6 +21,8 @@ test('markup typed into a rate field stays text in that field', async ({ page })
       await input.press('Enter');
       await expect(input).toHaveValue(text);
       await expect(input).toHaveAttribute('aria-invalid', 'true');
+      await expect(page.locator('.field-error')).toHaveText('无法识别：请输入 12%、0.12、5‰ 或 3‱');
+      expect(await page.locator('.field-error *').count()).toBe(0);
     }
   }
   expect(await count()).toBe(before);

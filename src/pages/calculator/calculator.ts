@@ -1,5 +1,8 @@
 import { Locale } from '../../locale/locale';
 
+/** Why a committed rate gives no figures: text that is no rate, below −100 %, or too large for a number. */
+export type BadRate = 'unreadable' | 'belowMinusOne' | 'outOfRange';
+
 /** One operation per source name, so a source without its handler does not compile. */
 export type Handlers<Source extends string> = Record<Source, () => void>;
 

@@ -2,6 +2,14 @@ import { LitElement, type TemplateResult } from 'lit';
 import { RotateCw } from 'lucide';
 import type { Texts } from '../../locale/locale';
 import { titleBar } from '../../ui/items';
+import type { BadRate } from './calculator';
+
+/** What a field says when its rate gives no figures. */
+const BAD_RATE: Record<BadRate, string> = {
+  unreadable: '无法识别：请输入 12%、0.12、5‰ 或 3‱',
+  belowMinusOne: '低于 −100%：复利下没有对应的利率',
+  outOfRange: '超出范围：得不出有限的数字',
+};
 
 /** A page's screen: renders its page object and hands every event to it. */
 export abstract class PageView<Page> extends LitElement {
@@ -30,6 +38,12 @@ export abstract class PageView<Page> extends LitElement {
     }
     this.unreadable.delete(name);
     this.handle(() => apply(text));
+  }
+
+  /** The words for a field that is marked: a number the browser could not read, or a bad rate. */
+  protected errorOf(field: string, __: Texts, bad?: BadRate): string | undefined {
+    if (this.unreadable.has(field)) return __('无法识别：请只输入数字');
+    return bad ? __(BAD_RATE[bad]) : undefined;
   }
 
   protected refreshBar(title: string, __: Texts, page: { updateValues(): void }): TemplateResult {

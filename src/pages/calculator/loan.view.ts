@@ -1,4 +1,4 @@
-import type { TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import type { Texts } from '../../locale/locale';
 import { fieldItem, readoutItem } from '../../ui/items';
 import { explainedFormsLabel, fieldText, loanRateLabel } from '../../ui/texts';
@@ -53,12 +53,30 @@ export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
 const isRateField = (field: string): field is LoanRateField =>
   (LOAN_RATE_FIELDS as readonly string[]).includes(field);
 
+const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
+  beginIn: '本金为 0，没有可计算的数字',
+  months: '期限为 0，没有可计算的数字',
+};
+
 /** The screen of a loan page: numeric fields only, an emptied field counting as 0. */
 export abstract class LoanPageView<Model extends LoanModel> extends PageView<LoanCalculator<Model>> {
+  /** The field last committed, with its text: it shows that text while it holds the number read from it. */
+  private typed: { field: string; text: string; value: number } | undefined;
+
+  /** One line under the title bar when a principal or term of 0 leaves no figure to compute. */
+  protected nothingToCompute(__: Texts): TemplateResult | typeof nothing {
+    const { beginIn, months } = this.page.model;
+    const input = beginIn === 0 ? 'beginIn' : months === 0 ? 'months' : undefined;
+    return input ? html`<p class="notice" role="status">${__(NOTHING_TO_COMPUTE[input])}</p>` : nothing;
+  }
+
   protected field(row: LoanRow<Model> | LoanRow<LoanModel>, __: Texts): TemplateResult {
     const page = this.page;
     const model = page.model as unknown as Record<string, number>;
     const label = __(row.label);
+    const value = model[row.field] ?? Number.NaN;
+    const typed =
+      this.typed?.field === row.field && Object.is(this.typed.value, value) ? this.typed : undefined;
     return fieldItem({
       id: `${this.localName}-${row.field}`,
       name: row.field,
@@ -66,15 +84,17 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
         ? loanRateLabel(label, page.displays[row.field], row.field === 'dailyInterestRate')
         : label,
       place: row.place,
-      value: fieldText(model[row.field] ?? Number.NaN),
+      value: typed ? typed.text : fieldText(value),
       placeholder: __(row.placeholder),
       numeric: true,
-      invalid: this.unreadable.has(row.field),
+      error: this.errorOf(row.field, __),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(row.field),
       onCommit: (text) =>
-        this.commitText(row.field, text, (typed) => {
-          model[row.field] = typed.trim() === '' ? 0 : Number(typed);
+        this.commitText(row.field, text, (entered) => {
+          const number = entered.trim() === '' ? 0 : Number(entered);
+          this.typed = { field: row.field, text: entered, value: number };
+          model[row.field] = number;
           page.updateValues();
         }),
     });

@@ -116,7 +116,7 @@ describe.each([false, true])('random use in simple mode %s', (simplifiedMode) =>
         startWith({ simplifiedMode });
         const fresh = new HomePage();
         expect(page.model).toEqual(fresh.model);
-        expect(page.invalidField).toBeUndefined();
+        expect(page.invalid).toBeUndefined();
       }),
     );
   });

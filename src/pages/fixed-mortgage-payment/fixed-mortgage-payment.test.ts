@@ -141,13 +141,21 @@ describe('FixedMortgagePayment priced from the rate a lender quotes', () => {
   it('marks a rate it cannot read, or one of −100 % a month or less, and keeps the loan', () => {
     const page = quoted(1_000_000, 360, '4.9%');
     const before = { ...page.model };
-    for (const text of ['abc', '-1', '-1200%', '1e999']) {
-      edit(page, 'loanMonthlyRate', text);
-      expect(page.invalidField).toBe('loanMonthlyRate');
-      expect({ ...page.model, loanMonthlyRate: before.loanMonthlyRate }).toEqual(before);
+    for (const [field, text, reason] of [
+      ['loanMonthlyRate', 'abc', 'unreadable'],
+      ['loanMonthlyRate', '-1', 'belowMinusOne'],
+      ['loanAnnualRate', '-1200%', 'belowMinusOne'],
+      ['loanEffectiveRate', '-150%', 'belowMinusOne'],
+      ['loanMonthlyRate', '1e999', 'outOfRange'],
+    ] as const) {
+      edit(page, field, text);
+      expect(page.invalid).toEqual({ field, reason });
+      expect(page.model[field]).toBe(text);
+      for (const number of NUMBER_FIELDS) expect(page.model[number]).toBe(before[number]);
+      expect(page.loanRate).toBe(before.loanMonthlyRate);
     }
     edit(page, 'beginIn', 500_000);
-    expect(page.invalidField).toBeUndefined();
+    expect(page.invalid).toBeUndefined();
     expectClose(page.model.monthlyPayment, 5307.26720622811 / 2, 1e-14);
     expectClose(page.model.loanMonthlyRate as number, 0.049 / 12, 1e-15);
   });

@@ -2,7 +2,7 @@ import { annuityPayment, annuityRate } from '../../finance/annuity';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
-import type { Handlers } from '../calculator/calculator';
+import type { BadRate, Handlers } from '../calculator/calculator';
 import { LoanCalculator, type LoanModel, type RateEntry } from '../calculator/loan-calculator';
 
 /** The loan's own rate in the three forms lenders quote it in. */
@@ -47,8 +47,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
    * rate is ever put here: a loan with no rate (nothing paid) keeps the last one.
    */
   loanRate = 0.01;
-  /** The field among the loan's own rates whose text is no rate; it stays marked until one is. */
-  invalidField: LoanOwnRateField | undefined;
+  /** The field among the loan's own rates whose text gives no rate, and why; marked until one does. */
+  invalid: { field: LoanOwnRateField; reason: BadRate } | undefined;
   ownRateDisplays: Record<LoanOwnRateField, DisplayForms> = {
     loanMonthlyRate: Rate.getDisplayFormatsOf(Number.NaN),
     loanAnnualRate: Rate.getDisplayFormatsOf(Number.NaN),
@@ -64,7 +64,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
 
   protected override runHandler(name: Source): void {
     debugLog(name);
-    if (!isOwnRate(name)) this.invalidField = undefined;
+    if (!isOwnRate(name)) this.invalid = undefined;
     super.runHandler(name);
     if (!PRICING.includes(name)) {
       const m = this.model;
@@ -293,26 +293,35 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
 
   /**
    * Prices the loan at the monthly rate a typed rate stands for, as an edit of the principal does.
-   * Text that is no rate, or no rate above −100 % a month, marks the field and changes nothing.
+   * Text that is no rate, a rate too large, or one of −100 % a month or less marks the field and
+   * changes nothing.
    */
   private priceAt(field: LoanOwnRateField, monthlyOf: (typed: number) => number): void {
     const entry = this.model[field];
+    this.invalid = undefined;
     // An emptied field is no new rate, and nothing wrong either.
     if (typeof entry === 'string' && entry.trim() === '') return;
     const typed = Rate.interpretInterestRate(entry);
-    const monthly = typed > -1 ? monthlyOf(typed) : Number.NaN;
-    if (!(Number.isFinite(monthly) && monthly > -1)) {
-      this.invalidField = field;
+    const monthly = monthlyOf(typed);
+    // A compounded rate of −100 % or less has no monthly rate: that is NaN here, and below −1 too.
+    const reason: BadRate | undefined = Number.isNaN(typed)
+      ? 'unreadable'
+      : !Number.isFinite(typed)
+        ? 'outOfRange'
+        : !(monthly > -1)
+          ? 'belowMinusOne'
+          : undefined;
+    if (reason) {
+      this.invalid = { field, reason };
       return;
     }
-    this.invalidField = undefined;
     this.loanRate = monthly;
     this.compute();
   }
 
   /** The loan's rate in its three forms, but in the field the user is typing in. */
   private writeOwnRates(source: Source): void {
-    if (this.invalidField) return;
+    if (this.invalid) return;
     const r = this.loanRate;
     const forms: Record<LoanOwnRateField, number> = {
       loanMonthlyRate: r,

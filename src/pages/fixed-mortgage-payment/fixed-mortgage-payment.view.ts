@@ -38,7 +38,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   override render() {
     const __ = this.page.texts();
     const numeric = Config.get().numberMode;
-    return html`${this.refreshBar('等额本息', __, this.page)}
+    return html`${this.refreshBar('等额本息', __, this.page)} ${this.nothingToCompute(__)}
       <div class="list">
         ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
@@ -59,7 +59,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       value: fieldText(numeric ? Rate.interpretInterestRate(entry) : entry),
       placeholder: __(OWN_RATE_TEXTS[field].placeholder),
       numeric,
-      invalid: page.invalidField === field || this.unreadable.has(field),
+      error: this.errorOf(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(field),
       onCommit: (text) =>

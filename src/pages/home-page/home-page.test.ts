@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../config/config';
-import { expectFigure, setSimplifiedMode, startWith } from '../../test-helpers';
+import { expectClose, expectFigure, setSimplifiedMode, startWith } from '../../test-helpers';
 import { rateTabLabel } from '../../ui/texts';
 import { HomePage, type RateField } from './home-page';
 
@@ -101,21 +101,74 @@ describe('HomePage', () => {
     const page = new HomePage();
     commit(page, 'annualInterestRate', text);
     expect(page.model.annualInterestRate).toBe(text);
-    expect(page.invalidField).toBe('annualInterestRate');
+    expect(page.invalid).toEqual({ field: 'annualInterestRate', reason: 'unreadable' });
     expect(page.model.monthlyInterestRate).toBeNaN();
     expect(page.model.dailyInterestRate).toBeNaN();
     expect(label(page, '月利率:', 'monthlyInterestRate')).toBe('月利率:');
     expect(label(page, '年利率:', 'annualInterestRate')).toBe('年利率:');
 
     commit(page, 'annualInterestRate', '6%');
-    expect(page.invalidField).toBeUndefined();
+    expect(page.invalid).toBeUndefined();
     expectFigure(page.model.monthlyInterestRate as number, '0.0048675506');
   });
 
   it('leaves an emptied field unmarked and the others empty', () => {
     const page = new HomePage();
     commit(page, 'dailyInterestRate', '');
-    expect(page.invalidField).toBeUndefined();
+    expect(page.invalid).toBeUndefined();
     expect(page.model.annualInterestRate).toBeNaN();
+  });
+});
+
+type Field = 'annualInterestRate' | 'monthlyInterestRate' | 'dailyInterestRate';
+/** The other two fields as numbers (NaN for empty), and the mark with its reason, if any. */
+type Outcome = [number, number, string | undefined];
+
+describe('odd texts on the rate tab', () => {
+  const N = Number.NaN;
+  // [field typed into, text, compound mode, simple mode]
+  it.each<[Field, string, Outcome, Outcome]>([
+    // below −100 % has no compounded equivalent; proportionally it is sound
+    ['monthlyInterestRate', '-5', [N, N, 'belowMinusOne'], [-60, -5 / 30, undefined]],
+    ['dailyInterestRate', '-5', [N, N, 'belowMinusOne'], [-1800, -150, undefined]],
+    ['annualInterestRate', '-100%', [-1, -1, undefined], [-1 / 12, -1 / 360, undefined]],
+    // too large for a number, or converting past one
+    ['annualInterestRate', '1e309', [N, N, 'outOfRange'], [N, N, 'outOfRange']],
+    ['monthlyInterestRate', '1e300', [N, N, 'outOfRange'], [1.2e301, 1e300 / 30, undefined]],
+    // not rates
+    ['annualInterestRate', 'Infinity', [N, N, 'unreadable'], [N, N, 'unreadable']],
+    ['annualInterestRate', '1,000', [N, N, 'unreadable'], [N, N, 'unreadable']],
+    ['annualInterestRate', '12%%', [N, N, 'unreadable'], [N, N, 'unreadable']],
+    ['annualInterestRate', '0x10', [N, N, 'unreadable'], [N, N, 'unreadable']],
+    ['annualInterestRate', '<b>12%</b>', [N, N, 'unreadable'], [N, N, 'unreadable']],
+    // full-width digits and sign, as Chinese keyboards type them
+    [
+      'annualInterestRate',
+      '１２％',
+      [1.12 ** (1 / 12) - 1, 1.12 ** (1 / 360) - 1, undefined],
+      [0.01, 0.12 / 360, undefined],
+    ],
+  ])('%s typed as %j', (field, text, compound, simple) => {
+    for (const [simplifiedMode, [first, second, reason]] of [
+      [false, compound],
+      [true, simple],
+    ] as const) {
+      startWith({ simplifiedMode });
+      const page = new HomePage();
+      commit(page, field, text);
+      const others = (['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const).filter(
+        (other) => other !== field,
+      );
+      expect(page.model[field], 'the typed text stays').toBe(text);
+      for (const [other, expected] of [
+        [others[0], first],
+        [others[1], second],
+      ] as const) {
+        const value = page.model[other as Field] as number;
+        if (Number.isNaN(expected)) expect(value, `${other}, simple mode ${simplifiedMode}`).toBeNaN();
+        else expectClose(value, expected, 1e-12);
+      }
+      expect(page.invalid, `simple mode ${simplifiedMode}`).toEqual(reason ? { field, reason } : undefined);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Config } from '../../config/config';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
-import { Calculator, type Handlers } from '../calculator/calculator';
+import { type BadRate, Calculator, type Handlers } from '../calculator/calculator';
 
 export const RATE_FIELDS = ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const;
 export type RateField = (typeof RATE_FIELDS)[number];
@@ -29,8 +29,8 @@ export class HomePage extends Calculator<RateSource> {
   };
   thousandthFormat: { dailyInterestRate: string } = { dailyInterestRate: '' };
   tenThousandthFormat: { dailyInterestRate: string } = { dailyInterestRate: '' };
-  /** The field whose committed text is no rate; it stays marked until a readable value is committed. */
-  invalidField: RateField | undefined;
+  /** The field whose committed text gives no figures, and why; it stays marked until one that does. */
+  invalid: { field: RateField; reason: BadRate } | undefined;
   protected readonly sources = RATE_FIELDS.map((field): RateSource => `${field}Changed`);
   protected readonly handlers: Handlers<RateSource> = this;
 
@@ -98,13 +98,43 @@ export class HomePage extends Calculator<RateSource> {
     this.updateDisplay();
   }
 
-  /** Reads the source field; text that is no rate gives NaN and marks the field (an empty one is just empty). */
+  /** A rate whose conversions are too large for a number gives none: both are emptied and it is marked. */
+  protected override runHandler(source: RateSource): void {
+    super.runHandler(source);
+    if (this.invalid) return;
+    const others = RATE_FIELDS.filter((field) => `${field}Changed` !== source);
+    const overflow = others.some((field) => {
+      const value = this.model[field];
+      return typeof value === 'number' && !Number.isNaN(value) && !Number.isFinite(value);
+    });
+    if (!overflow) return;
+    for (const field of others) this.model[field] = Number.NaN;
+    this.invalid = {
+      field: RATE_FIELDS.find((field) => `${field}Changed` === source) as RateField,
+      reason: 'outOfRange',
+    };
+  }
+
+  /**
+   * Reads the source field. Text that is no rate, a rate too large for a number, and in compound mode
+   * a rate below −100 % (more than everything lost in one period: it has no compounded equivalent)
+   * give NaN and mark the field; an empty field is just empty.
+   */
   private read(field: RateField): number {
     const entry = this.model[field];
     const rate = Rate.interpretInterestRate(entry);
-    const unreadable = Number.isNaN(rate) && !(typeof entry === 'string' && entry.trim() === '');
-    this.invalidField = unreadable ? field : undefined;
-    return rate;
+    const reason: BadRate | undefined =
+      typeof entry === 'string' && entry.trim() === ''
+        ? undefined
+        : Number.isNaN(rate)
+          ? 'unreadable'
+          : !Number.isFinite(rate)
+            ? 'outOfRange'
+            : rate < -1 && !Config.get().simplifiedMode
+              ? 'belowMinusOne'
+              : undefined;
+    this.invalid = reason ? { field, reason } : undefined;
+    return reason ? Number.NaN : rate;
   }
 
   /** Number fields cannot show a text such as "12%", so the rate it stands for takes its place. */

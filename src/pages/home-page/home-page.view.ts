@@ -25,7 +25,7 @@ export class HomePageView extends PageView<HomePage> {
             value: fieldText(page.model[field]),
             placeholder: __(TEXTS[field].placeholder),
             numeric: page.model.numberMode,
-            invalid: page.invalidField === field || this.unreadable.has(field),
+            error: this.errorOf(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
             clearLabel: __('清除'),
             onFocus: () => page.changeSource(`${field}Changed`),
             onCommit: (text) =>

@@ -139,14 +139,21 @@ export class TabsPageView extends LitElement {
     this.requestUpdate();
   }
 
-  /** Arrow keys move between tabs, as assistive technology expects of a tab list. */
+  /** Arrow keys move between tabs, Home and End to the first and last, as a tab list does. */
   private onKey(event: KeyboardEvent): void {
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!step) return;
     const count = ROWS.length;
-    const next = (this.tabs.selected + step + count) % count;
-    this.select(next);
-    this.updateComplete.then(() => this.querySelector<HTMLElement>(`#tab-${next}`)?.focus());
+    const selected = this.tabs.selected;
+    const next: Record<string, number> = {
+      ArrowRight: (selected + 1) % count,
+      ArrowLeft: (selected - 1 + count) % count,
+      Home: 0,
+      End: count - 1,
+    };
+    const index = next[event.key];
+    if (index === undefined) return;
+    event.preventDefault();
+    this.select(index);
+    this.updateComplete.then(() => this.querySelector<HTMLElement>(`#tab-${index}`)?.focus());
   }
 }
 

@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openTab, storeSettings } from './helpers';
+
+test.use({ viewport: { width: 320, height: 568 } });
+
+const TABS = {
+  'zh-CN': ['利率转换', '一次性还款借贷', '等额本息', '设置'],
+  'en-US': ['Rates', 'Lump sum', 'Installments', 'Settings'],
+} as const;
+
+/** The fields of the shown tab whose text is wider than the field. */
+const cutFields = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLInputElement>('section:not([hidden]) input:not([type=checkbox])')]
+      .filter((input) => input.scrollWidth > input.clientWidth)
+      .map((input) => `${input.name}: ${input.value} (${input.scrollWidth} > ${input.clientWidth})`),
+  );
+
+/** Tab labels that leave a single character alone on a line. */
+const loneCharacters = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role=tab] span')].flatMap((span) => {
+      const text = [...span.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+      if (!text) return [];
+      const lines = new Map<number, number>();
+      for (let i = 0; i < (text.textContent ?? '').length; i++) {
+        if (/\s/.test(text.textContent?.[i] ?? '')) continue;
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        lines.set(top, (lines.get(top) ?? 0) + 1);
+      }
+      return lines.size > 1 && [...lines.values()].some((n) => n === 1) ? [span.textContent] : [];
+    }),
+  );
+
+for (const locale of ['zh-CN', 'en-US'] as const) {
+  test(`at 320 px every figure shows whole and the tab labels break evenly, ${locale}`, async ({ page }) => {
+    await storeSettings(page, { numberMode: false, simplifiedMode: false, locale });
+    await page.goto('/');
+    expect(await loneCharacters(page)).toEqual([]);
+    const fontSize = await page
+      .locator('[role=tab]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontSize);
+    expect(Number.parseFloat(fontSize)).toBeGreaterThanOrEqual(12);
+    for (const title of TABS[locale]) {
+      await openTab(page, title);
+      expect(await cutFields(page), title).toEqual([]);
+    }
+    // 17 significant digits, and exponent forms, in every figure the loan tabs derive
+    for (const [title, tag] of [
+      [TABS[locale][1], 'one-off-payment'],
+      [TABS[locale][2], 'fixed-mortgage-payment'],
+    ] as const) {
+      await openTab(page, title);
+      for (const principal of ['12345678.901234567', '-1.2345678901234568e+39']) {
+        const input = page.locator(`${tag} input[name=beginIn]`);
+        await input.fill(principal);
+        await input.press('Enter');
+        expect(await cutFields(page), `${title} at ${principal}`).toEqual([]);
+      }
+    }
+    await openTab(page, TABS[locale][0]);
+    const daily = page.locator('home-page input[name=dailyInterestRate]');
+    await daily.fill('-0.012345678901234567');
+    await daily.press('Enter');
+    expect(await cutFields(page)).toEqual([]);
+    const scrolls = await page.evaluate(() => document.documentElement.scrollWidth > innerWidth);
+    expect(scrolls).toBe(false);
+  });
+}
