@@ -184,6 +184,43 @@ function armCommit({ result }) {
   });
 }
 
+/** Arms the measure of opening the schedule: from the tap until the end of the frame that shows its table. */
+function armOpen() {
+  window.__opened = new Promise((resolve) => {
+    addEventListener(
+      'click',
+      (event) => {
+        const start = event.timeStamp;
+        const frame = () => {
+          if (!document.querySelector('repayment-schedule tbody tr')) return requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** The installments tab at 360 months: a commit with the schedule closed, opening it, a commit with it open. */
+async function scheduleFigures(page) {
+  const tab = PAGES.app.tabs[2];
+  await page.locator('#tab-2').click();
+  const months = page.locator('fixed-mortgage-payment input[name=months]');
+  await months.fill('360');
+  await months.press('Enter');
+  const closed = await commits(page, tab);
+  await page.evaluate(armOpen);
+  await page.getByRole('button', { name: '还款计划' }).click();
+  const opening = await page.evaluate(() => window.__opened);
+  const open = await commits(page, tab);
+  // The same commit, until the frame in which the schedule's first row shows the new loan too.
+  const current = await commits(page, { ...tab, result: 'repayment-schedule tbody td' });
+  return { closed: closed.total, opening, open: open.total, current: current.total };
+}
+
 async function commits(page, tab) {
   const values = Array.from({ length: COMMITS }, (_, i) =>
     tab.name === 'rates' ? String(0.05 + i / 100) : String(20000 + 500 * i),
@@ -251,6 +288,7 @@ async function load(kind, { network, measureCommits }) {
       if (tab.tab !== undefined) await page.locator(`#tab-${tab.tab}`).click();
       run[`commit ${tab.name}`] = await commits(page, tab);
     }
+    if (kind === 'app') run.schedule = await scheduleFigures(page);
   }
   await context.close();
   return run;
@@ -322,6 +360,32 @@ for (const [name, target] of [
   row(`  handlers and render`, 'ms', pick('handled'));
   row(`  wait for the frame`, 'ms', pick('wait'));
   row(`  the frame's own work`, 'ms', pick('frame'));
+}
+// Against the same commit with the schedule closed, not against the reference page.
+{
+  const pick = (key) => median(runs.localhost.app.map((r) => r.schedule[key]));
+  rows.push({
+    name: 'open a 360-period schedule',
+    unit: 'ms',
+    app: pick('opening'),
+    reference: Number.NaN,
+    ratio: Number.NaN,
+  });
+  rows.push({
+    name: 'commit, schedule open ÷ closed',
+    unit: 'ms',
+    app: pick('open'),
+    reference: pick('closed'),
+    ratio: pick('open') / pick('closed'),
+    target: 2,
+  });
+  rows.push({
+    name: '  until the schedule shows it',
+    unit: 'ms',
+    app: pick('current'),
+    reference: pick('closed'),
+    ratio: pick('current') / pick('closed'),
+  });
 }
 row('visible, slow 4G', 'ms', (r) => r.visible, 'slow4g');
 row('usable, slow 4G', 'ms', (r) => r.usable, 'slow4g', 1.6);

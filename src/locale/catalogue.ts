@@ -1,5 +1,9 @@
-/** English texts, keyed by the Chinese text they translate. */
-export const english: Readonly<Record<string, string>> = {
+/**
+ * English texts, keyed by the Chinese text they translate; "text|context" where one Chinese text
+ * reads two ways in English. This part is in the first load (the shell, the rate tab, settings, the
+ * words of errors); a screen loaded later brings its own part and adds it.
+ */
+export const english: Record<string, string> = {
   利率转换: 'Rates',
   一次性还款借贷: 'Lump sum',
   等额本息: 'Installments',
@@ -10,8 +14,6 @@ export const english: Readonly<Record<string, string>> = {
   '低于 −100%：复利下没有对应的利率': 'Below −100 %: there is no compounded equivalent',
   '超出范围：得不出有限的数字': 'Out of range: no finite figure comes of it',
   '无法识别：请只输入数字': 'Not a number: type digits only',
-  '本金为 0，没有可计算的数字': 'A principal of 0 leaves nothing to compute',
-  '期限为 0，没有可计算的数字': 'A term of 0 leaves nothing to compute',
   '此页未能加载，请再点一次标签重试。': 'This page could not load. Tap its tab again to try again.',
 
   '年利率:': 'Annual rate:',
@@ -20,44 +22,6 @@ export const english: Readonly<Record<string, string>> = {
   年利率: 'Annual rate',
   月利率: 'Monthly rate',
   日利率: 'Daily rate',
-
-  '期初借入(元):': 'Principal (¥):',
-  '期初借入 xxx 元': 'Amount borrowed in ¥',
-  '借款期限(月):': 'Term (months):',
-  '借款期限 xx 月': 'Term in months',
-  '总还款额(元):': 'Total repaid (¥):',
-  '共需还款 xxx 元': 'Total to repay in ¥',
-  '月还款额: ': 'Monthly payment: ',
-  '月还款额 xxx 元': 'Monthly payment in ¥',
-  '总利率:': 'Total rate:',
-  总利率: 'Total rate',
-  '总利息:': 'Total interest:',
-  总利息: 'Total interest',
-  '平均年利率:': 'Avg. annual rate:',
-  平均年利率: 'Average annual rate',
-  '平均年利息:': 'Avg. annual interest:',
-  平均年利息: 'Average annual interest',
-  '平均月利率:': 'Avg. monthly rate:',
-  平均月利率: 'Average monthly rate',
-  '平均月利息:': 'Avg. monthly interest:',
-  平均月利息: 'Average monthly interest',
-  '平均日利率:': 'Avg. daily rate:',
-  平均日利率: 'Average daily rate',
-  '实际月利率:': 'Real monthly rate:',
-  实际月利率: 'Real monthly rate',
-  '年利率(月利率×12):': 'Annual rate (monthly × 12):',
-  '年利率(月利率×12)': 'Annual rate (monthly × 12)',
-  '年化利率(复利):': 'Effective annual rate (compounded):',
-  '年化利率(复利)': 'Effective annual rate (compounded)',
-  '期初费用(元):': 'Upfront fees (¥):',
-  放款时扣除或另付的费用: 'fees deducted or paid at the start',
-  '含费年化利率:': 'APR with fees:',
-  '(月利率×12)': '(monthly × 12)',
-  '(复利)': '(compounded)',
-  '费用不低于本金，无法计算': 'none: the fees take the whole principal',
-  '缺少本金、期限或还款额，无法计算': 'none: it needs a principal, a term and repayments',
-  '平均日利息:': 'Avg. daily interest:',
-  平均日利息: 'Average daily interest',
 
   'Velto，协助你比较不同的利率，划不划算，一目了然！':
     'Velto helps you compare interest rates and see at a glance whether a deal pays.',
@@ -68,3 +32,8 @@ export const english: Readonly<Record<string, string>> = {
   '主页：': 'Home page:',
   '源代码：': 'Source code:',
 };
+
+/** Adds the texts of a screen whose code has just loaded. */
+export function addEnglish(part: Readonly<Record<string, string>>): void {
+  Object.assign(english, part);
+}

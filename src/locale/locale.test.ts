@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startWith } from '../test-helpers';
-import { english } from './catalogue';
+import { addEnglish, english } from './catalogue';
+import { loanEnglish } from './loan-catalogue';
+import { scheduleEnglish } from './schedule-catalogue';
+
+addEnglish(loanEnglish);
+addEnglish(scheduleEnglish);
+
 import { Locale } from './locale';
 
 /** Every key the screens use, exactly as they are written, spaces and punctuation included. */
@@ -70,14 +76,53 @@ const ADDED_KEYS = [
   '无法识别：请只输入数字',
   '本金为 0，没有可计算的数字',
   '期限为 0，没有可计算的数字',
+  '还款计划',
+  '还款计划未能加载，请再点一次重试。',
+  '借款期限须是 1 到 1200 之间的整数月，才有还款计划',
+  '没有有效的实际月利率，无法列出还款计划',
+  '本金须大于 0，才有还款计划',
+  '还款方式',
+  '等额本金',
+  '_提前还款',
+  '缩短期限',
+  '减少月供',
+  '期数',
+  '还款计划表',
+  '月供',
+  '本金',
+  '利息',
+  '剩余本金',
+  '合计',
+  '期数须是 1 到 {0} 之间的整数',
+  '金额不能为负',
+  '提前还款期数',
+  '提前还款金额(元)',
+  '第几期，如 12',
+  '多还的金额',
+  '提前还款后',
+  '提前还款后：节省利息 {0}，共 {1} 期，末期 {2}',
+  '导出 CSV',
+  '还款计划_{0}_{1}元_{2}期.csv',
+  '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息少 {3}',
+  '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息多 {3}',
+  '还款计划图：共 {0} 期，首期月供 {1}，利息合计 {2}，剩余本金由 {3} 降到 0',
+  '第 {0} 期',
+  '月供最高 {0}',
+  '剩余本金 {0}',
 ];
+/** Texts whose English depends on where they stand: "等额本息" is a tab, and a way of repaying. */
+const IN_CONTEXT: Record<string, string> = {
+  '等额本息|method': 'Equal installments',
+  '等额本息|file': 'equal-installments',
+  '等额本金|file': 'equal-principal',
+};
 
 describe('Locale', () => {
   beforeEach(() => startWith());
 
   it('knows the 41 screen texts and the ones added since', () => {
     expect(KEYS).toHaveLength(41);
-    expect(Object.keys(english).sort()).toEqual([...KEYS, ...ADDED_KEYS].sort());
+    expect(Object.keys(english).sort()).toEqual([...KEYS, ...ADDED_KEYS, ...Object.keys(IN_CONTEXT)].sort());
   });
 
   it.each([...KEYS, ...ADDED_KEYS])('%j is itself in Chinese and has an English text', (key) => {
@@ -91,6 +136,18 @@ describe('Locale', () => {
 
   it('keeps the trailing space of the installment label in English', () => {
     expect(english['月还款额: ']).toMatch(/ $/);
+  });
+
+  it('tells apart the English of one Chinese text in two places, and falls back to the plain key', () => {
+    const page = new Locale();
+    expect(page.__('等额本息', 'method')).toBe('等额本息');
+    startWith({ locale: 'en-US' });
+    for (const [key, text] of Object.entries(IN_CONTEXT)) {
+      const [chinese = '', context] = key.split('|');
+      expect(page.__(chinese, context)).toBe(text);
+    }
+    expect(page.__('等额本息')).toBe('Installments');
+    expect(page.__('缩短期限', 'method')).toBe('Shorter term');
   });
 
   it('shows a key that the catalogue lacks as itself', () => {

@@ -1,11 +1,15 @@
 import { Config, type LocaleCode } from '../config/config';
 import { english } from './catalogue';
 
-/** The text to show for a key: the key itself in Chinese, its English text otherwise. */
-export type Texts = (key: string) => string;
+/**
+ * The text to show for a key: the key itself in Chinese, its English text otherwise. A context tells
+ * apart the English of one Chinese text in two places ("等额本息" is a tab, and a way of repaying).
+ */
+export type Texts = (key: string, context?: string) => string;
 
 const chinese: Texts = (key) => key;
-const inEnglish: Texts = (key) => english[key] ?? key;
+const inEnglish: Texts = (key, context) =>
+  (context === undefined ? undefined : english[`${key}|${context}`]) ?? english[key] ?? key;
 
 export function currentLocale(): LocaleCode {
   return Config.get().locale ?? 'zh-CN';
@@ -18,7 +22,7 @@ export class Locale {
     return currentLocale() === 'zh-CN' ? chinese : inEnglish;
   }
 
-  __(key: string): string {
-    return this.texts()(key);
+  __(key: string, context?: string): string {
+    return this.texts()(key, context);
   }
 }

@@ -41,3 +41,16 @@ export function explainedFormsLabel(
     ';',
   );
 }
+
+/** A sum in fen as yuan with two decimals, its thousands grouped by commas or not at all. */
+export function fenText(fen: number, grouped = true): string {
+  const digits = String(Math.abs(fen)).padStart(3, '0');
+  const whole = digits.slice(0, -2);
+  const shown = grouped ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : whole;
+  return `${fen < 0 ? '-' : ''}${shown}.${digits.slice(-2)}`;
+}
+
+/** A text with its places {0}, {1}, … filled in. */
+export function fill(template: string, ...values: readonly (string | number)[]): string {
+  return template.replace(/\{(\d)\}/g, (place, index: string) => String(values[Number(index)] ?? place));
+}

@@ -187,6 +187,10 @@ test('a page open across a deploy keeps opening every tab; the next start runs t
     for (const asset of site.firstAssets)
       expect(await page.evaluate(async (url) => (await fetch(url)).status, asset), asset).toBe(200);
     await expectEveryTabOpens(page);
+    // The schedule's code was never fetched by this page: it comes now, from the old version.
+    await openTab(page, '等额本息');
+    await page.getByRole('button', { name: '还款计划' }).click();
+    await expect(page.locator('repayment-schedule table')).toBeVisible();
     await expect(page.locator('meta[name=velto-deploy]')).toHaveCount(0);
 
     // The next start, with no page of the old version open, runs the new one.

@@ -1,4 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { addEnglish } from '../../locale/catalogue';
+import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
 import { fieldItem, readoutItem } from '../../ui/items';
 import { explainedFormsLabel, fieldText, loanRateLabel } from '../../ui/texts';
@@ -10,6 +12,8 @@ import {
   type LoanRateField,
   type NoRealRate,
 } from './loan-calculator';
+
+addEnglish(loanEnglish);
 
 export interface LoanRow<Model> {
   field: keyof Model & string;

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { Rate } from '../../finance/rate';
 import type { Texts } from '../../locale/locale';
@@ -18,6 +18,8 @@ import {
   type LoanOwnRateField,
   type MortgageModel,
 } from './fixed-mortgage-payment';
+import type { RepaymentScheduleView } from './schedule.view';
+import './fixed-mortgage-payment.css';
 
 const INSTALLMENT: LoanRow<MortgageModel> = {
   field: 'monthlyPayment',
@@ -34,6 +36,10 @@ const OWN_RATE_TEXTS: Record<LoanOwnRateField, { label: string; placeholder: str
 
 export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   declare page: FixedMortgagePayment;
+  /** The schedule, its code loaded when first opened; kept, with its choices, while closed. */
+  private scheduleView: RepaymentScheduleView | undefined;
+  private scheduleOpen = false;
+  private scheduleFailed = false;
 
   override render() {
     const __ = this.page.texts();
@@ -43,7 +49,34 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
         ${this.realRateReadout(__)} ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
-      </div>`;
+      </div>
+      ${this.scheduleSection(__)}`;
+  }
+
+  /** The repayment schedule, behind a disclosure button; it follows every edit while open. */
+  private scheduleSection(__: Texts): TemplateResult {
+    const view = this.scheduleView;
+    const open = this.scheduleOpen && view !== undefined;
+    if (open) {
+      const m = this.page.model;
+      view.loan = { principal: m.beginIn, months: m.months, rate: this.page.loanRate };
+      view.texts = __;
+    }
+    return html`<section class="schedule">
+      <button
+        type="button"
+        class="disclosure"
+        aria-expanded=${open ? 'true' : 'false'}
+        aria-controls="schedule-body"
+        @click=${() => this.toggleSchedule()}
+      >
+        ${__('还款计划')}
+      </button>
+      <div id="schedule-body">
+        ${open ? view : nothing}
+        ${this.scheduleFailed ? html`<p class="load-failed" role="alert">${__('还款计划未能加载，请再点一次重试。')}</p>` : nothing}
+      </div>
+    </section>`;
   }
 
   /** A rate of the loan as lenders quote it: typed as on the rate tab ("4.9%"), read the same way. */
@@ -68,6 +101,24 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
           page.updateValues();
         }),
     });
+  }
+
+  private toggleSchedule(): void {
+    this.scheduleOpen = !this.scheduleOpen;
+    this.scheduleFailed = false;
+    this.requestUpdate();
+    if (!this.scheduleOpen || this.scheduleView) return;
+    import('./schedule.view').then(
+      ({ RepaymentScheduleView }) => {
+        this.scheduleView ??= new RepaymentScheduleView();
+        this.requestUpdate();
+      },
+      () => {
+        this.scheduleOpen = false;
+        this.scheduleFailed = true;
+        this.requestUpdate();
+      },
+    );
   }
 }
 

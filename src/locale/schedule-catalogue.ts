@@ -1,0 +1,41 @@
+/** English texts of the repayment schedule, added when its code loads. */
+export const scheduleEnglish: Readonly<Record<string, string>> = {
+  '借款期限须是 1 到 1200 之间的整数月，才有还款计划': 'A schedule needs a term of 1 to 1200 whole months',
+  '没有有效的实际月利率，无法列出还款计划': 'A schedule needs a real monthly rate',
+  '本金须大于 0，才有还款计划': 'A schedule needs a principal above 0',
+  还款方式: 'How it is repaid',
+  '等额本息|method': 'Equal installments',
+  等额本金: 'Equal principal',
+  '等额本息|file': 'equal-installments',
+  '等额本金|file': 'equal-principal',
+  _提前还款: '_with-prepayment',
+  缩短期限: 'Shorter term',
+  减少月供: 'Lower installment',
+  期数: 'Period',
+  还款计划表: 'Repayment schedule table',
+  月供: 'Installment',
+  本金: 'Principal',
+  利息: 'Interest',
+  剩余本金: 'Balance',
+  合计: 'Total',
+  '期数须是 1 到 {0} 之间的整数': 'The period must be a whole number from 1 to {0}',
+  金额不能为负: 'The sum cannot be negative',
+  提前还款期数: 'Prepay with period',
+  '提前还款金额(元)': 'Prepayment (¥)',
+  '第几期，如 12': 'which period, e.g. 12',
+  多还的金额: 'the extra sum',
+  提前还款后: 'After prepaying',
+  '提前还款后：节省利息 {0}，共 {1} 期，末期 {2}':
+    'With the prepayment: {0} less interest; {1} periods, the last {2}',
+  '导出 CSV': 'Export CSV',
+  '还款计划_{0}_{1}元_{2}期.csv': 'repayment-schedule_{0}_{1}_{2}-months.csv',
+  '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息少 {3}':
+    'Equal principal: first month {0}, last {1}, total interest {2}, {3} less than equal installments',
+  '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息多 {3}':
+    'Equal principal: first month {0}, last {1}, total interest {2}, {3} more than equal installments',
+  '还款计划图：共 {0} 期，首期月供 {1}，利息合计 {2}，剩余本金由 {3} 降到 0':
+    'Schedule chart: {0} periods, first installment {1}, {2} interest in all; the balance falls from {3} to 0',
+  '第 {0} 期': 'period {0}',
+  '月供最高 {0}': 'highest installment {0}',
+  '剩余本金 {0}': 'balance {0}',
+};

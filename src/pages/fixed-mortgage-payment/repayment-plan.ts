@@ -1,0 +1,67 @@
+import {
+  type Keep,
+  type Method,
+  type NoSchedule,
+  noSchedule,
+  type Prepayment,
+  repaymentSchedule,
+  type Schedule,
+  toFen,
+} from '../../finance/schedule';
+
+/** The loan the plan is drawn for: the installment tab's principal, term and own monthly rate. */
+export interface PlannedLoan {
+  principal: number;
+  months: number;
+  rate: number;
+}
+
+/** A prepayment entry that cannot be used: a period outside the term, or a negative sum. */
+export type BadPrepayment = 'period' | 'amount';
+
+export type Plan =
+  | { none: NoSchedule }
+  | {
+      none?: undefined;
+      /** The schedule shown: the chosen method, with the prepayment when there is a sound one. */
+      shown: Schedule;
+      /** Both methods without a prepayment, for the line that compares them. */
+      installments: Schedule;
+      principal: Schedule;
+      prepaid: boolean;
+      bad: BadPrepayment | undefined;
+    };
+
+/** The repayment schedule of the installment tab: how it is repaid, and a prepayment to try. */
+export class RepaymentPlan {
+  method: Method = 'installments';
+  /** The prepayment's period and sum in yuan, NaN while the field is empty. */
+  model = { prepayPeriod: Number.NaN, prepayAmount: Number.NaN };
+  keep: Keep = 'installment';
+
+  plan(loan: PlannedLoan): Plan {
+    const none = noSchedule(loan.principal, loan.months, loan.rate);
+    if (none) return { none };
+    const of = (method: Method, prepayment?: Prepayment) =>
+      repaymentSchedule(loan.principal, loan.months, loan.rate, method, prepayment);
+    const installments = of('installments');
+    const principal = of('principal');
+    const { prepayPeriod: period, prepayAmount: amount } = this.model;
+    // A field still empty is no error: the prepayment needs both.
+    const bad: BadPrepayment | undefined =
+      !Number.isNaN(period) && !(Number.isInteger(period) && period >= 1 && period < loan.months)
+        ? 'period'
+        : !Number.isNaN(amount) && !(amount >= 0 && Number.isFinite(amount))
+          ? 'amount'
+          : undefined;
+    const prepaid = !bad && !Number.isNaN(period) && toFen(amount) > 0;
+    const without = this.method === 'installments' ? installments : principal;
+    return {
+      shown: prepaid ? of(this.method, { period, amount: toFen(amount), keep: this.keep }) : without,
+      installments,
+      principal,
+      prepaid,
+      bad,
+    };
+  }
+}

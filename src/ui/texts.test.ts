@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { fenText, fill } from './texts';
+
+describe('fenText', () => {
+  it.each([
+    [0, '0.00', '0.00'],
+    [5, '0.05', '0.05'],
+    [-5, '-0.05', '-0.05'],
+    [530727, '5,307.27', '5307.27'],
+    [100000000, '1,000,000.00', '1000000.00'],
+    [-17357404, '-173,574.04', '-173574.04'],
+  ])('%d fen', (fen, grouped, plain) => {
+    expect([fenText(fen), fenText(fen, false)]).toEqual([grouped, plain]);
+  });
+});
+
+describe('fill', () => {
+  it('puts each value in its place and leaves a place without one as it is', () => {
+    expect(fill('{1} before {0}, {2}', 'a', 'b')).toBe('b before a, {2}');
+  });
+});

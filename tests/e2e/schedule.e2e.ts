@@ -1,0 +1,154 @@
+import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { openTab, storeSettings, watchErrors } from './helpers';
+
+const input = (page: Page, name: string) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
+const schedule = (page: Page) => page.locator('repayment-schedule');
+
+async function loan(page: Page, principal: string, months: string, annual: string): Promise<void> {
+  await openTab(page, /等额本息|Installments/);
+  for (const [name, value] of [
+    ['beginIn', principal],
+    ['months', months],
+    ['loanAnnualRate', annual],
+  ] as const) {
+    await input(page, name).fill(value);
+    await input(page, name).press('Enter');
+  }
+}
+
+async function openSchedule(page: Page): Promise<void> {
+  const toggle = page.getByRole('button', { name: /还款计划|Repayment schedule/ });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(schedule(page).locator('table')).toBeVisible();
+}
+
+const rowTexts = (page: Page, rows: string) =>
+  schedule(page)
+    .locator(rows)
+    .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())));
+
+test('the schedule loads when first opened, to the fen, with both methods side by side', async ({ page }) => {
+  const errors = watchErrors(page);
+  const scripts: string[] = [];
+  page.on('request', (request) => scripts.push(request.url()));
+  await page.goto('/');
+  await loan(page, '1000000', '360', '4.9%');
+  expect(scripts.filter((url) => url.includes('schedule'))).toEqual([]);
+  await openSchedule(page);
+  expect(scripts.filter((url) => url.includes('schedule')).length).toBeGreaterThan(0);
+
+  expect((await rowTexts(page, 'thead tr'))[0]).toEqual(['期数', '月供', '本金', '利息', '剩余本金']);
+  expect((await rowTexts(page, 'tbody tr')).slice(0, 2)).toEqual([
+    ['1', '5307.27', '1223.94', '4083.33', '998776.06'],
+    ['2', '5307.27', '1228.93', '4078.34', '997547.13'],
+  ]);
+  expect(await rowTexts(page, 'tfoot tr')).toEqual([['合计', '1910615.12', '1000000.00', '910615.12', '']]);
+  await expect(schedule(page).getByText(/^等额本金:/)).toHaveText(
+    '等额本金: 首月 6,861.11, 末月 2,788.32, 总利息 737,041.08, 比等额本息少 173,574.04',
+  );
+  await expect(schedule(page).getByRole('img')).toHaveAttribute('aria-label', /共 360 期，首期月供 5,307.27/);
+
+  await schedule(page).getByRole('radio', { name: '等额本金' }).check();
+  expect((await rowTexts(page, 'tbody tr'))[0]).toEqual(['1', '6861.11', '2777.78', '4083.33', '997222.22']);
+  expect((await rowTexts(page, 'tfoot tr'))[0]?.[3]).toBe('737041.08');
+
+  // every row comes as the end of the table scrolls into view
+  const box = schedule(page).locator('.schedule-table-box');
+  await expect(async () => {
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await rowTexts(page, 'tbody tr')).at(-1)).toEqual(['360', '2788.32', '2776.98', '11.34', '0.00']);
+  }).toPass();
+
+  // it follows the loan while open
+  await input(page, 'beginIn').fill('500000');
+  await input(page, 'beginIn').press('Enter');
+  await expect
+    .poll(async () => (await rowTexts(page, 'tbody tr'))[0])
+    .toEqual(['1', '3430.56', '1388.89', '2041.67', '498611.11']);
+  expect(errors).toEqual([]);
+});
+
+test('a prepayment: the interest saved and the new end, in both choices, and bad entries explained', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await loan(page, '12000', '12', '12%');
+  await openSchedule(page);
+  const period = schedule(page).locator('input[name=prepayPeriod]');
+  const amount = schedule(page).locator('input[name=prepayAmount]');
+  await period.fill('4');
+  await period.press('Enter');
+  await amount.fill('3000');
+  await amount.press('Enter');
+  const line = schedule(page).getByText(/^提前还款后：/);
+  await expect(line).toHaveText('提前还款后：节省利息 215.96，共 9 期，末期 1,048.75');
+  expect((await rowTexts(page, 'tbody tr'))[3]).toEqual(['4', '4066.19', '3974.86', '91.33', '5158.09']);
+  await schedule(page).getByRole('radio', { name: '减少月供' }).check();
+  await expect(line).toHaveText('提前还款后：节省利息 136.57，共 12 期，末期 674.13');
+
+  await period.fill('12');
+  await period.press('Enter');
+  await expect(period).toHaveAttribute('aria-invalid', 'true');
+  await expect(schedule(page).locator('#schedule-prepayPeriod-error')).toHaveText(
+    '期数须是 1 到 11 之间的整数',
+  );
+  await expect(line).toHaveCount(0);
+  expect(await rowTexts(page, 'tbody tr')).toHaveLength(12);
+  expect((await rowTexts(page, 'tbody tr'))[3]?.[1]).toBe('1066.19');
+
+  await period.fill('4');
+  await period.press('Enter');
+  await amount.fill('-5');
+  await amount.press('Enter');
+  await expect(schedule(page).locator('#schedule-prepayAmount-error')).toHaveText('金额不能为负');
+  await amount.fill('100000');
+  await amount.press('Enter');
+  await expect(line).toHaveText('提前还款后：节省利息 371.38，共 4 期，末期 9,224.28');
+});
+
+test('exports the schedule shown as a spreadsheet file, in the current language', async ({ page }) => {
+  await storeSettings(page, { numberMode: false, simplifiedMode: false, locale: 'en-US' });
+  await page.goto('/');
+  await loan(page, '12000', '12', '12%');
+  await openSchedule(page);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Export CSV' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('repayment-schedule_equal-installments_12000_12-months.csv');
+  const bytes = await readFile((await download.path()) ?? '');
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.toString('utf8').slice(1).trimEnd().split('\r\n');
+  expect(lines).toHaveLength(14);
+  expect(lines[0]).toBe('Period,Installment,Principal,Interest,Balance');
+  expect(lines[1]).toBe('1,1066.19,946.19,120.00,11053.81');
+  expect(lines[12]).toBe('12,1066.14,1055.58,10.56,0.00');
+  expect(lines[13]).toBe('Total,12794.23,12000.00,794.23,');
+});
+
+test('says in one line why there is no schedule', async ({ page }) => {
+  await page.goto('/');
+  await loan(page, '12000', '12.5', '12%');
+  await page.getByRole('button', { name: '还款计划' }).click();
+  await expect(schedule(page).getByRole('status')).toHaveText(
+    '借款期限须是 1 到 1200 之间的整数月，才有还款计划',
+  );
+  await expect(schedule(page).locator('table, svg')).toHaveCount(0);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the open schedule fits a 320 px phone and passes axe, ${colorScheme}`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await loan(page, '1000000', '360', '4.9%');
+    await openSchedule(page);
+    expect(await page.evaluate(() => document.querySelector('.panel:not([hidden])')?.scrollWidth)).toBe(320);
+    const results = await new AxeBuilder({ page }).include('repayment-schedule').analyze();
+    expect(results.violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  });
+}
