@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startWith } from '../test-helpers';
 import { addEnglish, english } from './catalogue';
+import { compareEnglish } from './compare-catalogue';
 import { loanEnglish } from './loan-catalogue';
 import { scheduleEnglish } from './schedule-catalogue';
 
 addEnglish(loanEnglish);
 addEnglish(scheduleEnglish);
+addEnglish(compareEnglish);
 
 import { Locale } from './locale';
 
@@ -109,6 +111,33 @@ const ADDED_KEYS = [
   '第 {0} 期',
   '月供最高 {0}',
   '剩余本金 {0}',
+  '加入比较',
+  '比较 ({0})',
+  '已加入比较：{0}',
+  '最多比较 10 笔，请先移除一笔',
+  '无法加入比较：{0}',
+  '费用不低于本金',
+  '没有实际利率',
+  '一次性还款',
+  '等额本息 {0} · {1}期 · {2}/期',
+  '一次性还款 {0} · {1}期 · 共 {2}',
+  '比较借贷',
+  '关闭',
+  '地址中有 {0} 笔无法读取，已略去',
+  '还没有加入比较的借贷：在借贷页点“加入比较”。',
+  '分享',
+  '方式',
+  '期限',
+  '{0}期',
+  '到期还款',
+  '利息加费用',
+  '名称',
+  '最便宜',
+  '重命名 {0}',
+  '移除 {0}',
+  '链接已复制',
+  '请复制这个链接：{0}',
+  '年化利率(复利)由低到高：{0}',
 ];
 /** Texts whose English depends on where they stand: "等额本息" is a tab, and a way of repaying. */
 const IN_CONTEXT: Record<string, string> = {

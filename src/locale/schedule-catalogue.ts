@@ -4,7 +4,6 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   '没有有效的实际月利率，无法列出还款计划': 'A schedule needs a real monthly rate',
   '本金须大于 0，才有还款计划': 'A schedule needs a principal above 0',
   还款方式: 'How it is repaid',
-  '等额本息|method': 'Equal installments',
   等额本金: 'Equal principal',
   '等额本息|file': 'equal-installments',
   '等额本金|file': 'equal-principal',

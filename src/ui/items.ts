@@ -9,8 +9,10 @@ export interface TitleAction {
   onClick: () => void;
 }
 
-export function titleBar(title: string, action?: TitleAction): TemplateResult {
-  return html`<header class="title-bar">
+/** The title, an action at the end, and buttons of the page's own at the start. */
+export function titleBar(title: string, action?: TitleAction, start?: TemplateResult): TemplateResult {
+  return html`<header class="title-bar ${start ? 'with-start' : ''}">
+    ${start ? html`<div class="title-start">${start}</div>` : nothing}
     <h1>${title}</h1>
     ${
       action

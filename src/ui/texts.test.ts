@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenText, fill } from './texts';
+import { amountText, fenText, fill } from './texts';
 
 describe('fenText', () => {
   it.each([
@@ -17,5 +17,19 @@ describe('fenText', () => {
 describe('fill', () => {
   it('puts each value in its place and leaves a place without one as it is', () => {
     expect(fill('{1} before {0}, {2}', 'a', 'b')).toBe('b before a, {2}');
+  });
+});
+
+describe('amountText', () => {
+  it.each([
+    [12000, '12,000'],
+    [1072, '1,072'],
+    [1090.5, '1,090.5'],
+    [2967.99341076266, '2,967.99'],
+    [-0.001, '0'],
+    [-1234.5, '-1,234.5'],
+    [1e21, '1e+21'],
+  ])('%d', (yuan, text) => {
+    expect(amountText(yuan)).toBe(text);
   });
 });

@@ -54,3 +54,12 @@ export function fenText(fen: number, grouped = true): string {
 export function fill(template: string, ...values: readonly (string | number)[]): string {
   return template.replace(/\{(\d)\}/g, (place, index: string) => String(values[Number(index)] ?? place));
 }
+
+/** A sum in yuan as people write it: thousands grouped, at most two decimals, none when whole. */
+export function amountText(yuan: number): string {
+  if (!Number.isFinite(yuan) || Math.abs(yuan) >= 1e21) return fieldText(yuan);
+  const [whole = '', decimals = ''] = Math.abs(yuan).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const shown = decimals.replace(/0+$/, '');
+  return `${yuan < 0 && Number(yuan.toFixed(2)) !== 0 ? '-' : ''}${grouped}${shown ? `.${shown}` : ''}`;
+}

@@ -46,12 +46,17 @@ export abstract class PageView<Page> extends LitElement {
     return bad ? __(BAD_RATE[bad]) : undefined;
   }
 
-  protected refreshBar(title: string, __: Texts, page: { updateValues(): void }): TemplateResult {
-    return titleBar(__(title), {
-      icon: RotateCw,
-      label: __('刷新'),
-      onClick: () => this.handle(() => page.updateValues()),
-    });
+  protected refreshBar(
+    title: string,
+    __: Texts,
+    page: { updateValues(): void },
+    start?: TemplateResult,
+  ): TemplateResult {
+    return titleBar(
+      __(title),
+      { icon: RotateCw, label: __('刷新'), onClick: () => this.handle(() => page.updateValues()) },
+      start,
+    );
   }
 }
 

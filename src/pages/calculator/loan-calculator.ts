@@ -1,5 +1,6 @@
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
+import type { Pin } from '../compare/comparison';
 import { Calculator } from './calculator';
 
 export const LOAN_RATE_FIELDS = [
@@ -65,6 +66,12 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
    * the fees at the start and pays what the loan says; NaN where no rate does.
    */
   protected abstract realMonthlyRate(): number;
+
+  /** The loan as it stands, to pin for comparison. */
+  abstract pin(): Pin;
+
+  /** Puts a pinned loan back: its figures in their fields, recomputed as an edit of them would be. */
+  abstract restore(pin: Pin): void;
 
   protected override refreshForms(): void {
     this.updateDisplays();

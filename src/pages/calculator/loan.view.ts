@@ -1,9 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { ListPlus, Scale } from 'lucide';
 import { addEnglish } from '../../locale/catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
 import { fieldItem, readoutItem } from '../../ui/items';
-import { explainedFormsLabel, fieldText, loanRateLabel } from '../../ui/texts';
+import { explainedFormsLabel, fieldText, fill, loanRateLabel } from '../../ui/texts';
+import { comparison, pinName } from '../compare/pinned.view';
 import { PageView } from './calculator.view';
 import {
   LOAN_RATE_FIELDS,
@@ -57,6 +59,13 @@ export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
 const isRateField = (field: string): field is LoanRateField =>
   (LOAN_RATE_FIELDS as readonly string[]).includes(field);
 
+const CANNOT_PIN: Record<NoRealRate, string> = { fee: '费用不低于本金', loan: '没有实际利率' };
+
+/** Opens the comparison sheet over the tab; its code comes when first asked for. */
+function openComparison(opener: HTMLElement): void {
+  void import('../compare/compare.view').then(({ openSheet }) => openSheet(opener));
+}
+
 const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
   beginIn: '本金为 0，没有可计算的数字',
   months: '期限为 0，没有可计算的数字',
@@ -66,6 +75,62 @@ const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
 export abstract class LoanPageView<Model extends LoanModel> extends PageView<LoanCalculator<Model>> {
   /** The field last committed, with its text: it shows that text while it holds the number read from it. */
   private typed: { field: string; text: string; value: number } | undefined;
+  /** What the last press of "加入比较" did, in words. */
+  private pinned: string | undefined;
+
+  constructor() {
+    super();
+    comparison.onChange(() => this.requestUpdate());
+  }
+
+  /** The title bar's buttons of the comparison: pin this loan, and open the comparison once it has pins. */
+  protected pinButtons(__: Texts): TemplateResult {
+    const count = comparison.pins.length;
+    const rate = this.page.realRate;
+    return html`<button
+        type="button"
+        class="icon-button"
+        aria-label=${__('加入比较')}
+        aria-disabled=${rate.missing ? 'true' : 'false'}
+        aria-describedby=${this.pinned ? `${this.localName}-pinned` : nothing}
+        @click=${() => this.pin(__)}
+      >
+        <v-icon .icon=${ListPlus}></v-icon>
+      </button>
+      ${
+        count > 0
+          ? html`<button
+            type="button"
+            class="icon-button compare-button"
+            aria-label=${fill(__('比较 ({0})'), count)}
+            @click=${(event: Event) => openComparison(event.currentTarget as HTMLElement)}
+          >
+            <v-icon .icon=${Scale}></v-icon><span class="badge" aria-hidden="true">${count}</span>
+          </button>`
+          : nothing
+      }`;
+  }
+
+  /** The words of the last pin, under the title bar. */
+  protected pinnedLine(): TemplateResult | typeof nothing {
+    return this.pinned
+      ? html`<p class="notice" id="${this.localName}-pinned" role="status">${this.pinned}</p>`
+      : nothing;
+  }
+
+  private pin(__: Texts): void {
+    const pin = this.page.pin();
+    const outcome = comparison.add(pin);
+    const missing = this.page.realRate.missing ?? 'loan';
+    this.pinned =
+      outcome === 'added'
+        ? fill(__('已加入比较：{0}'), pinName(pin, __))
+        : outcome === 'full'
+          ? __('最多比较 10 笔，请先移除一笔')
+          : fill(__('无法加入比较：{0}'), __(CANNOT_PIN[missing]));
+    this.requestUpdate();
+    if (outcome === 'full') openComparison(this.querySelector<HTMLElement>('.compare-button') ?? this);
+  }
 
   /** One line under the title bar when a principal or term of 0 leaves no figure to compute. */
   protected nothingToCompute(__: Texts): TemplateResult | typeof nothing {

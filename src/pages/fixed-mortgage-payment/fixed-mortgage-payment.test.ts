@@ -313,7 +313,7 @@ describe('the real rate with fees', () => {
 
   it('is the loan’s own rate without fees', () => {
     const page = quoted(1_000_000, 360, '4.9%');
-    expect(page.realRate.monthly).toBe(page.loanRate);
+    expectClose(page.realRate.monthly, page.loanRate, 1e-12);
     expect(page.realRate.annual.percentFormat).toBe('4.9%');
   });
 

@@ -1,9 +1,11 @@
 import { annuityPayment, annuityRate } from '../../finance/annuity';
 import { type DisplayForms, Rate } from '../../finance/rate';
+import { realRateOfInstallments } from '../../finance/real-rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
 import type { BadRate, Handlers } from '../calculator/calculator';
 import { LoanCalculator, type LoanModel, type RateEntry } from '../calculator/loan-calculator';
+import type { Pin } from '../compare/comparison';
 
 /** The loan's own rate in the three forms lenders quote it in. */
 export const LOAN_OWN_RATE_FIELDS = ['loanMonthlyRate', 'loanAnnualRate', 'loanEffectiveRate'] as const;
@@ -83,9 +85,23 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
   /** The monthly rate at which the installments repay what the borrower really got. */
   protected realMonthlyRate(): number {
     const m = this.model;
-    const real = annuityRate(m.months, m.monthlyPayment, m.beginIn - m.upfrontFee);
-    // Without fees it is the loan's own rate, as quoted, not a re-solved copy of it.
-    return m.upfrontFee === 0 && Number.isFinite(real) ? this.loanRate : real;
+    return realRateOfInstallments(m.beginIn, m.months, m.monthlyPayment, m.upfrontFee);
+  }
+
+  pin(): Pin {
+    const { beginIn, months, monthlyPayment, upfrontFee } = this.model;
+    return { kind: 'installments', principal: beginIn, months, repaid: monthlyPayment, fee: upfrontFee };
+  }
+
+  restore(pin: Pin): void {
+    Object.assign(this.model, {
+      beginIn: pin.principal,
+      months: pin.months,
+      monthlyPayment: pin.repaid,
+      upfrontFee: pin.fee,
+    });
+    this.changeSource('monthlyPayment');
+    this.updateValues();
   }
 
   beginIn(): void {

@@ -44,7 +44,8 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   override render() {
     const __ = this.page.texts();
     const numeric = Config.get().numberMode;
-    return html`${this.refreshBar('等额本息', __, this.page)} ${this.nothingToCompute(__)}
+    return html`${this.refreshBar('等额本息', __, this.page, this.pinButtons(__))}
+      ${this.nothingToCompute(__)} ${this.pinnedLine()}
       <div class="list">
         ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}

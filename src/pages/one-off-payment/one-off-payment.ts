@@ -1,6 +1,8 @@
+import { realRateOfOneSum } from '../../finance/real-rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import type { Handlers } from '../calculator/calculator';
 import { LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
+import type { Pin } from '../compare/comparison';
 
 /** This page counts 12 months to a year and 30 days to a month on its own. */
 const MONTHS_IN_A_YEAR = 12;
@@ -35,12 +37,25 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
     this.updateValues();
   }
 
-  /** (total repaid ÷ what the borrower really got)^(1 ÷ months) − 1 */
   protected realMonthlyRate(): number {
     const { beginIn, upfrontFee, endOut, months } = this.model;
-    const received = beginIn - upfrontFee;
-    if (!(received > 0 && endOut > 0 && months > 0)) return Number.NaN;
-    return Math.expm1(Math.log(endOut / received) / months);
+    return realRateOfOneSum(beginIn, months, endOut, upfrontFee);
+  }
+
+  pin(): Pin {
+    const { beginIn, months, endOut, upfrontFee } = this.model;
+    return { kind: 'oneSum', principal: beginIn, months, repaid: endOut, fee: upfrontFee };
+  }
+
+  restore(pin: Pin): void {
+    Object.assign(this.model, {
+      beginIn: pin.principal,
+      months: pin.months,
+      endOut: pin.repaid,
+      upfrontFee: pin.fee,
+    });
+    this.changeSource('endOut');
+    this.updateValues();
   }
 
   beginIn(): void {

@@ -7,7 +7,8 @@ import { OneOffPayment } from './one-off-payment';
 export class OneOffPaymentView extends LoanPageView<LoanModel> {
   override render() {
     const __ = this.page.texts();
-    return html`${this.refreshBar('一次性还款借贷', __, this.page)} ${this.nothingToCompute(__)}
+    return html`${this.refreshBar('一次性还款借贷', __, this.page, this.pinButtons(__))}
+      ${this.nothingToCompute(__)} ${this.pinnedLine()}
       <div class="list">
         ${[...LOAN_TERMS_ROWS, FEE_ROW].map((row) => this.field(row, __))} ${this.realRateReadout(__)}
         ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}

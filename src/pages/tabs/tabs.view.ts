@@ -2,13 +2,19 @@ import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { Banknote, CreditCard, type IconNode, RefreshCw, SlidersHorizontal } from 'lucide';
 import { Config } from '../../config/config';
 import { currentLocale, type Texts } from '../../locale/locale';
+import { readFragment } from '../../platform/address';
+import { RESTORE_PIN } from '../../ui/events';
 import { titleBar } from '../../ui/items';
 import type { PageView, TabScreen } from '../calculator/calculator.view';
+import type { LoanCalculator, LoanModel } from '../calculator/loan-calculator';
+import type { LoanKind, Pin } from '../compare/comparison';
 import { homeScreen } from '../home-page/home-page.view';
 import { type TabRoot, TabsPage } from './tabs';
 
 interface TabRow extends TabRoot<TabScreen> {
   readonly icon: IconNode;
+  /** The kind of loan whose pins this tab puts back. */
+  readonly kind?: LoanKind;
 }
 
 // WARNING: only the first tab is in the first load; every other tab's code comes through import().
@@ -18,11 +24,13 @@ const TABS = {
   tabRateComputingRoot: {
     title: '一次性还款借贷',
     icon: Banknote,
+    kind: 'oneSum',
     load: async () => (await import('../one-off-payment/one-off-payment.view')).oneOffScreen,
   },
   tabFixedMortgage: {
     title: '等额本息',
     icon: CreditCard,
+    kind: 'installments',
     load: async () => (await import('../fixed-mortgage-payment/fixed-mortgage-payment.view')).mortgageScreen,
   },
   tabSettings: {
@@ -46,6 +54,7 @@ export class TabsPageView extends LitElement {
       this.requestUpdate();
       for (const view of this.views) view?.requestUpdate();
     });
+    window.addEventListener(RESTORE_PIN, (event) => void this.restore((event as CustomEvent<Pin>).detail));
   }
 
   protected override createRenderRoot() {
@@ -61,6 +70,41 @@ export class TabsPageView extends LitElement {
         }),
       ),
     );
+    const fragment = readFragment();
+    if (fragment.startsWith('#compare=')) void this.openComparison(fragment);
+  }
+
+  /** Opened with a comparison's address: its pins, the cheapest one's tab, and the sheet over it. */
+  private async openComparison(fragment: string): Promise<void> {
+    const { comparison, openSheet } = await import('../compare/compare.view');
+    comparison.open(fragment);
+    const cheapest = comparison.ranked()[0]?.pin.kind;
+    const index = ROWS.findIndex((row) => row.kind !== undefined && row.kind === cheapest);
+    const view = index < 0 ? undefined : await this.show(index);
+    openSheet(view?.querySelector<HTMLElement>('.compare-button') ?? undefined);
+  }
+
+  /** Puts a pinned loan back on its tab, recomputed as an edit of its figures would be. */
+  private async restore(pin: Pin): Promise<void> {
+    const index = ROWS.findIndex((row) => row.kind === pin.kind);
+    const view = await this.show(index);
+    const page = view?.page as LoanCalculator<LoanModel> | undefined;
+    if (!view || !page) return;
+    page.restore(pin);
+    view.requestUpdate();
+    await view.updateComplete;
+    view.querySelector<HTMLElement>('.compare-button')?.focus();
+  }
+
+  /** Selects a tab and waits until its screen is built and rendered. */
+  private async show(index: number): Promise<PageView<object> | undefined> {
+    this.select(index);
+    await this.tabs.load(index).catch(() => undefined);
+    this.requestUpdate();
+    await this.updateComplete;
+    const view = this.views[index];
+    await view?.updateComplete;
+    return view;
   }
 
   override render() {

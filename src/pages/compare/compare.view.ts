@@ -1,0 +1,252 @@
+import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
+import { Pencil, Share2, Trash2, X } from 'lucide';
+import { Rate } from '../../finance/rate';
+import { addEnglish } from '../../locale/catalogue';
+import { compareEnglish } from '../../locale/compare-catalogue';
+import { loanEnglish } from '../../locale/loan-catalogue';
+import { Locale } from '../../locale/locale';
+import { RESTORE_PIN } from '../../ui/events';
+import { amountText, fill } from '../../ui/texts';
+import type { Pin, Priced } from './comparison';
+import { comparison, KIND_NAMES, pinName } from './pinned.view';
+import './compare.css';
+
+// WARNING: this module loads when the comparison is first opened; keep it out of the tabs' chunks.
+
+addEnglish(loanEnglish);
+addEnglish(compareEnglish);
+
+const percent = (rate: number) => Rate.getDisplayFormatsOf(rate).percentFormat;
+
+/** The comparison sheet: the pinned loans ranked by their real cost, over whichever tab is shown. */
+export class CompareSheet extends LitElement {
+  private readonly locale = new Locale();
+  private opener: HTMLElement | undefined;
+  /** The place in the list of the pin whose name is being edited. */
+  private renaming: number | undefined;
+  private shared: string | undefined;
+
+  constructor() {
+    super();
+    comparison.onChange(() => this.requestUpdate());
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  /** Shows the sheet; closing it gives the focus back to the button that opened it. */
+  show(opener: HTMLElement | undefined): void {
+    this.opener = opener;
+    this.shared = undefined;
+    this.requestUpdate();
+    void this.updateComplete.then(() => {
+      const dialog = this.querySelector('dialog');
+      if (dialog && !dialog.open) dialog.showModal();
+    });
+  }
+
+  override render() {
+    const __ = this.locale.texts();
+    const ranked = comparison.ranked();
+    return html`<dialog
+      class="sheet"
+      aria-labelledby="compare-title"
+      @close=${() => this.closed()}
+      @keydown=${(event: KeyboardEvent) => this.keepFocus(event)}
+    >
+      <header class="sheet-bar">
+        <h2 id="compare-title">${__('比较借贷')}</h2>
+        <button type="button" class="icon-button" aria-label=${__('关闭')} @click=${() => this.close()}>
+          <v-icon .icon=${X}></v-icon>
+        </button>
+      </header>
+      ${comparison.dropped > 0 ? html`<p class="notice" role="status">${fill(__('地址中有 {0} 笔无法读取，已略去'), comparison.dropped)}</p>` : nothing}
+      ${
+        ranked.length === 0
+          ? html`<p class="notice">${__('还没有加入比较的借贷：在借贷页点“加入比较”。')}</p>`
+          : html`${bars(ranked, __)}
+            <ol class="compare-list">
+              ${ranked.map(({ pin, index }, rank) => this.row(pin, index, rank, __))}
+            </ol>
+            <div class="sheet-actions">
+              <button type="button" class="text-button" @click=${() => this.share(__)}>
+                <v-icon .icon=${Share2}></v-icon> ${__('分享')}
+              </button>
+            </div>
+            ${this.shared === undefined ? nothing : html`<p class="notice" role="status">${this.shared}</p>`}`
+      }
+    </dialog>`;
+  }
+
+  private row(pin: Priced, index: number, rank: number, __: Texts): TemplateResult {
+    const name = pinName(pin, __);
+    const figures: [string, string][] = [
+      [__('方式'), __(KIND_NAMES[pin.kind], 'method')],
+      [__('本金'), amountText(pin.principal)],
+      [__('期限'), fill(__('{0}期'), amountText(pin.months))],
+      pin.kind === 'installments'
+        ? [__('月供'), amountText(pin.repaid)]
+        : [__('到期还款'), amountText(pin.repaid)],
+      [__('利息加费用'), amountText(pin.cost)],
+      [__('年利率(月利率×12)'), percent(pin.annual)],
+      [__('年化利率(复利)'), percent(pin.effective)],
+    ];
+    return html`<li class="compare-row">
+      <div class="row-head">
+        <span class="rank" aria-hidden="true">${rank + 1}</span>
+        ${
+          this.renaming === index
+            ? html`<input
+              class="rename"
+              aria-label=${__('名称')}
+              .value=${name}
+              maxlength="40"
+              @change=${(event: Event) => this.rename(index, (event.target as HTMLInputElement).value)}
+              @keydown=${(event: KeyboardEvent) => {
+                if (event.key === 'Escape') {
+                  event.stopPropagation();
+                  event.preventDefault();
+                  this.renaming = undefined;
+                  this.requestUpdate();
+                }
+              }}
+            />`
+            : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>${name}</button>`
+        }
+        ${rank === 0 ? html`<span class="cheapest">${__('最便宜')}</span>` : nothing}
+        <button
+          type="button"
+          class="icon-button"
+          aria-label=${fill(__('重命名 {0}'), name)}
+          @click=${() => this.startRenaming(index)}
+        >
+          <v-icon .icon=${Pencil}></v-icon>
+        </button>
+        <button
+          type="button"
+          class="icon-button"
+          aria-label=${fill(__('移除 {0}'), name)}
+          @click=${() => this.unpin(index)}
+        >
+          <v-icon .icon=${Trash2}></v-icon>
+        </button>
+      </div>
+      <dl class="row-figures">
+        ${figures.map(
+          ([term, value], at) =>
+            html`<div class=${at === figures.length - 1 ? 'ranked-by' : ''}><dt>${term}</dt><dd>${value}</dd></div>`,
+        )}
+      </dl>
+    </li>`;
+  }
+
+  private startRenaming(index: number): void {
+    this.renaming = index;
+    this.requestUpdate();
+    void this.updateComplete.then(() => this.querySelector<HTMLInputElement>('.rename')?.select());
+  }
+
+  private rename(index: number, name: string): void {
+    this.renaming = undefined;
+    comparison.rename(index, name);
+  }
+
+  private unpin(index: number): void {
+    comparison.remove(index);
+    // The focus was on the button that went: keep it in the sheet.
+    void this.updateComplete.then(() => this.querySelector<HTMLElement>('.sheet-bar button')?.focus());
+  }
+
+  private restore(pin: Pin): void {
+    this.opener = undefined;
+    this.close();
+    window.dispatchEvent(new CustomEvent<Pin>(RESTORE_PIN, { detail: pin }));
+  }
+
+  /** The address with the pins: through the phone's share sheet, or copied where there is none. */
+  private async share(__: Texts): Promise<void> {
+    const url = location.href;
+    if (navigator.share) {
+      try {
+        await navigator.share({ title: 'Velto', url });
+        return;
+      } catch (error) {
+        if ((error as DOMException).name === 'AbortError') return;
+      }
+    }
+    try {
+      await navigator.clipboard.writeText(url);
+      this.shared = __('链接已复制');
+    } catch {
+      this.shared = fill(__('请复制这个链接：{0}'), url);
+    }
+    this.requestUpdate();
+  }
+
+  private close(): void {
+    this.querySelector('dialog')?.close();
+  }
+
+  private closed(): void {
+    this.renaming = undefined;
+    const opener = this.opener;
+    if (opener?.isConnected) opener.focus();
+    else document.querySelector<HTMLElement>('section:not([hidden]) .compare-button')?.focus();
+  }
+
+  /** Tab and Shift+Tab go round the sheet's controls, never behind it. */
+  private keepFocus(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const dialog = event.currentTarget as HTMLDialogElement;
+    const controls = [...dialog.querySelectorAll<HTMLElement>('button, input')];
+    const first = controls[0];
+    const last = controls.at(-1);
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+}
+
+type Texts = ReturnType<Locale['texts']>;
+
+/** The compounded rates as bars, cheapest first; the list below is its accessible equivalent. */
+function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
+  const width = 300;
+  const row = 22;
+  const label = 34;
+  const most = Math.max(...ranked.map(({ pin }) => pin.effective), 0) || 1;
+  const summary = fill(
+    __('年化利率(复利)由低到高：{0}'),
+    ranked.map(({ pin }, rank) => `${rank + 1}. ${pinName(pin, __)} ${percent(pin.effective)}`).join('；'),
+  );
+  return html`<svg class="compare-bars" viewBox="0 0 ${width} ${ranked.length * row + 4}" role="img" aria-label=${summary}>
+    ${ranked.map(({ pin }, rank) => {
+      const y = rank * row + 4;
+      const length = (Math.max(pin.effective, 0) / most) * (width - label - 70);
+      return svg`<text class="bar-rank" x="0" y=${y + 13}>${rank + 1}</text>
+        <rect class=${rank === 0 ? 'bar cheapest-bar' : 'bar'} x=${label} y=${y} width=${Math.max(length, 1)} height=${row - 8} rx="3"></rect>
+        <text class="bar-value" x=${label + Math.max(length, 1) + 6} y=${y + 13}>${percent(pin.effective)}</text>`;
+    })}
+  </svg>`;
+}
+
+customElements.define('compare-sheet', CompareSheet);
+
+let sheet: CompareSheet | undefined;
+
+/** Opens the comparison over the tab shown, the element made once and kept. */
+export function openSheet(opener?: HTMLElement): void {
+  if (!sheet) {
+    sheet = new CompareSheet();
+    document.body.append(sheet);
+  }
+  sheet.show(opener);
+}
+
+export { comparison };

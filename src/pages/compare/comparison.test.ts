@@ -1,0 +1,127 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { annuityPayment } from '../../finance/annuity';
+import { expectClose } from '../../test-helpers';
+import { Comparison, decodePins, encodePins, MAX_PINS, type Pin, price } from './comparison';
+
+// Three offers, their real rates worked independently with exact decimal arithmetic and bisection.
+const BANK: Pin = {
+  kind: 'installments',
+  principal: 100_000,
+  months: 36,
+  repaid: annuityPayment(0.0435 / 12, 36, 100_000),
+  fee: 0,
+};
+const PLAN: Pin = { kind: 'installments', principal: 12_000, months: 12, repaid: 1090, fee: 0 };
+const ADVANCE: Pin = { kind: 'oneSum', principal: 10_000, months: 1, repaid: 10_150, fee: 0 };
+
+describe('Comparison', () => {
+  it('ranks three kinds of offer by their compounded real rate, cheapest first', () => {
+    const comparison = new Comparison();
+    for (const pin of [ADVANCE, PLAN, BANK]) expect(comparison.add(pin)).toBe('added');
+    const ranked = comparison.ranked();
+    expect(ranked.map(({ index }) => index)).toEqual([2, 1, 0]);
+    const [bank, plan, advance] = ranked.map(({ pin }) => pin);
+    expectClose(bank?.effective ?? 0, 0.04437784687, 1e-9);
+    expectClose(bank?.annual ?? 0, 0.0435, 1e-12);
+    expectClose(plan?.effective ?? 0, 0.1747776209, 1e-9);
+    expectClose(plan?.annual ?? 0, 0.1621648246, 1e-9);
+    expectClose(advance?.effective ?? 0, 0.1956181715, 1e-9);
+    expectClose(advance?.annual ?? 0, 0.18, 1e-12);
+    expect(plan?.cost).toBe(1080);
+    expect(advance?.totalRepaid).toBe(10_150);
+
+    comparison.remove(2);
+    expect(comparison.ranked().map(({ pin }) => pin.kind)).toEqual(['installments', 'oneSum']);
+  });
+
+  it('counts the fees in what a pin costs and in its rate', () => {
+    const priced = price({ ...ADVANCE, fee: 100 });
+    expect(priced?.cost).toBe(250);
+    expectClose(priced?.monthly ?? 0, 10_150 / 9_900 - 1, 1e-12);
+  });
+
+  it('refuses a loan with no real rate, and an eleventh pin', () => {
+    const comparison = new Comparison();
+    expect(comparison.add({ ...BANK, fee: 100_000 })).toBe('noRate');
+    expect(comparison.add({ ...BANK, repaid: 0 })).toBe('noRate');
+    for (let i = 0; i < MAX_PINS; i++)
+      expect(comparison.add({ ...PLAN, principal: 12_000 + i })).toBe('added');
+    expect(comparison.add(PLAN)).toBe('full');
+    expect(comparison.pins).toHaveLength(MAX_PINS);
+  });
+
+  it('keeps a pin a snapshot: later changes to the loan it came from do not reach it', () => {
+    const comparison = new Comparison();
+    const loan = { ...PLAN };
+    comparison.add(loan);
+    loan.repaid = 2000;
+    expect(comparison.pins[0]?.repaid).toBe(1090);
+  });
+
+  it('takes a name without markup, trimmed and short', () => {
+    const comparison = new Comparison();
+    comparison.add(PLAN);
+    comparison.rename(0, '  <b>花呗</b>分期 ');
+    expect(comparison.pins[0]?.name).toBe('b花呗/b分期');
+    comparison.rename(0, '   ');
+    expect(comparison.pins[0]?.name).toBeUndefined();
+  });
+});
+
+describe('the address of a comparison', () => {
+  it('gives back every figure to the last digit', () => {
+    const figure = fc.double({ min: 1e-6, max: 1e12, noNaN: true });
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.record({
+            kind: fc.constantFrom('oneSum' as const, 'installments' as const),
+            principal: figure,
+            months: fc.oneof(fc.integer({ min: 1, max: 1200 }), figure),
+            repaid: figure,
+            fee: fc.constant(0),
+            name: fc.option(
+              fc.string({ maxLength: 20 }).filter((name) => !/[<>]/.test(name) && name.trim() !== ''),
+              {
+                nil: undefined,
+              },
+            ),
+          }),
+          { maxLength: MAX_PINS },
+        ),
+        (pins) => {
+          const priced = pins.filter((pin) => price(pin));
+          expect(decodePins(encodePins(priced))).toEqual({ pins: priced, dropped: 0 });
+        },
+      ),
+    );
+  });
+
+  it.each([
+    ['an unknown version', '#compare=v9;i,12000,12,1090,0', 0, 1],
+    ['an unknown kind', '#compare=v1;x,12000,12,1090,0;i,12000,12,1090,0', 1, 1],
+    [
+      'figures that are no numbers',
+      '#compare=v1;i,12000,12,abc,0;i,Infinity,12,1090,0;i,12000,12,1090,0',
+      1,
+      2,
+    ],
+    ['negative figures', '#compare=v1;i,-12000,12,1090,0;o,10000,1,10150,-5;o,10000,1,10150,0', 1, 2],
+    ['fees of the whole principal', '#compare=v1;o,10000,1,10150,10000;o,10000,1,10150,0', 1, 1],
+    [
+      'markup in a name',
+      '#compare=v1;i,12000,12,1090,0,%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E;i,12000,12,1090,0,ok',
+      1,
+      1,
+    ],
+    ['a name that does not decode', '#compare=v1;i,12000,12,1090,0,%E0%A4%A;i,12000,12,1090,0', 1, 1],
+    ['too many parts', '#compare=v1;i,12000,12,1090,0,a,b;i,12000,12,1090,0', 1, 1],
+    ['more than ten pins', `#compare=v1;${Array(12).fill('i,12000,12,1090,0').join(';')}`, 10, 2],
+    ['too long an address', `#compare=v1;i,12000,12,1090,0,${'a'.repeat(4100)};i,12000,12,1090,0`, 0, 2],
+    ['something else altogether', '#top', 0, 0],
+  ])('drops the entries of %s and keeps the good ones', (_, fragment, kept, dropped) => {
+    const decoded = decodePins(fragment);
+    expect([decoded.pins.length, decoded.dropped]).toEqual([kept, dropped]);
+  });
+});

@@ -1,0 +1,230 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { openTab, storeSettings, watchErrors } from './helpers';
+
+const field = (page: Page, tag: string, name: string) => page.locator(`${tag} input[name=${name}]`);
+
+async function enter(page: Page, tag: string, figures: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(figures)) {
+    await field(page, tag, name).fill(value);
+    await field(page, tag, name).press('Enter');
+  }
+}
+
+/** A bank loan quoted at 4.35 % a year, a plan with a 0.75 % monthly fee, a cash advance at 万5 a day. */
+async function pinThreeOffers(page: Page): Promise<void> {
+  await openTab(page, '等额本息');
+  const installments = page.locator('fixed-mortgage-payment');
+  await enter(page, 'fixed-mortgage-payment', { beginIn: '100000', months: '36', loanAnnualRate: '4.35%' });
+  await installments.getByRole('button', { name: '加入比较' }).click();
+  await expect(page.locator('#fixed-mortgage-payment-pinned')).toHaveText(
+    /^已加入比较：等额本息 100,000 · 36期 · 2,967.99\/期$/,
+  );
+  await enter(page, 'fixed-mortgage-payment', {
+    beginIn: '12000',
+    months: '12',
+    monthlyInterestRate: '0.0075',
+  });
+  await expect(field(page, 'fixed-mortgage-payment', 'monthlyPayment')).toHaveValue('1090');
+  await installments.getByRole('button', { name: '加入比较' }).click();
+  await openTab(page, '一次性还款借贷');
+  await enter(page, 'one-off-payment', { beginIn: '10000', months: '1', endOut: '10150' });
+  await page.locator('one-off-payment').getByRole('button', { name: '加入比较' }).click();
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '比较借贷' });
+const names = (page: Page) => sheet(page).locator('.pin-name');
+
+test('three offers of two kinds are ranked by their real compounded rate, and re-ranked when one goes', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await pinThreeOffers(page);
+  const compare = page.locator('one-off-payment').getByRole('button', { name: '比较 (3)' });
+  await compare.click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(names(page)).toHaveText([
+    '等额本息 100,000 · 36期 · 2,967.99/期',
+    '等额本息 12,000 · 12期 · 1,090/期',
+    '一次性还款 10,000 · 1期 · 共 10,150',
+  ]);
+  const rows = sheet(page).locator('.compare-row');
+  await expect(rows.first().locator('.cheapest')).toHaveText('最便宜');
+  await expect(sheet(page).locator('.cheapest')).toHaveCount(1);
+  // worked independently: 4.4378 %, 17.4778 % and 19.5618 % compounded; 4.35 %, 16.2165 %, 18 % × 12
+  for (const [index, annual, effective] of [
+    [0, '4.35%', '4.43778%'],
+    [1, '16.2165%', '17.4778%'],
+    [2, '18%', '19.5618%'],
+  ] as const) {
+    await expect(rows.nth(index).locator('dd').nth(5)).toHaveText(annual);
+    await expect(rows.nth(index).locator('dd').nth(6)).toHaveText(effective);
+  }
+  await expect(rows.nth(1).locator('dd').nth(4)).toHaveText('1,080');
+  await expect(sheet(page).getByRole('img')).toHaveAttribute(
+    'aria-label',
+    /^年化利率\(复利\)由低到高：1\. 等额本息 100,000/,
+  );
+
+  await rows.first().getByRole('button', { name: /^移除/ }).click();
+  await expect(names(page)).toHaveText([
+    '等额本息 12,000 · 12期 · 1,090/期',
+    '一次性还款 10,000 · 1期 · 共 10,150',
+  ]);
+  await expect(rows.first().locator('.cheapest')).toHaveText('最便宜');
+  expect(errors).toEqual([]);
+});
+
+test('the pins live in the address: a reload keeps them, a fresh page opened at it shows them', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await pinThreeOffers(page);
+  const address = page.url();
+  expect(new URL(address).hash).toMatch(/^#compare=v1;/);
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await page.reload();
+  await expect(sheet(page)).toBeVisible();
+  await expect(names(page)).toHaveCount(3);
+
+  const fresh = await context.newPage();
+  await fresh.goto(address);
+  await expect(sheet(fresh)).toBeVisible();
+  await expect(names(fresh)).toHaveText(await names(page).allTextContents());
+  // the sheet opens over the cheapest pin's tab, and closing it returns there
+  await fresh.keyboard.press('Escape');
+  await expect(sheet(fresh)).toBeHidden();
+  await expect(fresh.getByRole('tab', { name: '等额本息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    fresh.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (3)' }),
+  ).toBeFocused();
+});
+
+test('a tapped name puts the loan back on its tab, recomputed', async ({ page }) => {
+  await page.goto('/');
+  await pinThreeOffers(page);
+  await enter(page, 'one-off-payment', { endOut: '12000' });
+  await page.locator('one-off-payment').getByRole('button', { name: '比较 (3)' }).click();
+  await names(page).filter({ hasText: '12,000 · 12期' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByRole('tab', { name: '等额本息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(field(page, 'fixed-mortgage-payment', 'monthlyPayment')).toHaveValue('1090');
+  await expect(field(page, 'fixed-mortgage-payment', 'beginIn')).toHaveValue('12000');
+  await expect(field(page, 'fixed-mortgage-payment', 'totalInterest')).toHaveValue('1080');
+  await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (3)' }).click();
+  await names(page).filter({ hasText: '一次性还款' }).click();
+  await expect(field(page, 'one-off-payment', 'endOut')).toHaveValue('10150');
+  await expect(field(page, 'one-off-payment', 'totalInterest')).toHaveValue('150');
+});
+
+test('the sheet keeps the focus while open, Escape closes it and the focus goes back', async ({ page }) => {
+  await page.goto('/');
+  await pinThreeOffers(page);
+  const compare = page.locator('one-off-payment').getByRole('button', { name: '比较 (3)' });
+  await compare.click();
+  await expect(sheet(page)).toBeVisible();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await expect(compare).toBeFocused();
+});
+
+test('a pin can be renamed, and the name is kept in the address', async ({ page }) => {
+  await page.goto('/');
+  await pinThreeOffers(page);
+  await page.locator('one-off-payment').getByRole('button', { name: '比较 (3)' }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^重命名 一次性还款/ })
+    .click();
+  await sheet(page).getByRole('textbox', { name: '名称' }).fill('信用卡取现');
+  await sheet(page).getByRole('textbox', { name: '名称' }).press('Enter');
+  await expect(names(page).last()).toHaveText('信用卡取现');
+  await page.reload();
+  await expect(names(page).last()).toHaveText('信用卡取现');
+});
+
+test('sharing copies the address where the phone has no share sheet, and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await page.goto('/');
+  await pinThreeOffers(page);
+  await page.locator('one-off-payment').getByRole('button', { name: '比较 (3)' }).click();
+  await sheet(page).getByRole('button', { name: '分享' }).click();
+  await expect(sheet(page).getByRole('status')).toHaveText('链接已复制');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(page.url());
+});
+
+test('a loan with no real rate is not pinned, and the tab says why; the eleventh asks to remove one', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openTab(page, '一次性还款借贷');
+  const tab = page.locator('one-off-payment');
+  await enter(page, 'one-off-payment', { upfrontFee: '10000' });
+  const add = tab.getByRole('button', { name: '加入比较' });
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  // A dimmed button still takes a tap, to say why it is dimmed.
+  await add.click({ force: true });
+  await expect(page.locator('#one-off-payment-pinned')).toHaveText('无法加入比较：费用不低于本金');
+  await expect(add).toHaveAccessibleDescription('无法加入比较：费用不低于本金');
+  await expect(tab.getByRole('button', { name: /^比较/ })).toHaveCount(0);
+  await enter(page, 'one-off-payment', { upfrontFee: '0' });
+  for (let i = 1; i <= 10; i++) {
+    await enter(page, 'one-off-payment', { endOut: String(11000 + i) });
+    await add.click();
+  }
+  await expect(tab.getByRole('button', { name: '比较 (10)' })).toBeVisible();
+  await add.click();
+  await expect(page.locator('#one-off-payment-pinned')).toHaveText('最多比较 10 笔，请先移除一笔');
+  await expect(sheet(page)).toBeVisible();
+});
+
+test('a tampered address: bad entries dropped and counted, good ones kept, nothing injected', async ({
+  page,
+}) => {
+  let dialogs = 0;
+  page.on('dialog', async (dialog) => {
+    dialogs++;
+    await dialog.dismiss();
+  });
+  const bad = [
+    'i,12000,12,1090,0,%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E',
+    'x,1,1,1,0',
+    'i,-5,12,1090,0',
+    'o,10000,1,Infinity,0',
+    'o,10000,1,10150,0,%22%3E%3Cscript%3Ealert(2)%3C%2Fscript%3E',
+  ];
+  await page.goto(`/#compare=v1;${['o,10000,1,10150,0,ok', ...bad].join(';')}`);
+  await expect(sheet(page)).toBeVisible();
+  await expect(names(page)).toHaveText(['ok']);
+  await expect(sheet(page).getByText('地址中有 5 笔无法读取，已略去')).toBeVisible();
+  expect(await page.locator('img, script:not([src]), dialog script').count()).toBe(0);
+  expect(dialogs).toBe(0);
+});
+
+for (const [locale, colorScheme] of [
+  ['zh-CN', 'light'],
+  ['en-US', 'dark'],
+] as const) {
+  test(`the sheet fits a 320 px phone and passes axe, ${locale}, ${colorScheme}`, async ({ page }) => {
+    await storeSettings(page, { numberMode: false, simplifiedMode: false, locale });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/#compare=v1;i,1000000,360,5307.267206228111,0;i,12000,12,1090,0;o,10000,1,10150,0');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    expect(await dialog.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const results = await new AxeBuilder({ page }).include('dialog').analyze();
+    expect(results.violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  });
+}
