@@ -50,7 +50,8 @@ export default defineConfig({
       // The start-up bridge registers the worker itself, without a registration library in the first load.
       injectRegister: false,
       registerType: 'prompt',
-      includeAssets: ['icon.svg', 'apple-touch-icon.png'],
+      // The manifest's large icons are fetched by the browser when it installs the app; no page uses them.
+      includeManifestIcons: false,
       manifest: {
         name: 'Velto',
         short_name: 'Velto',
@@ -68,9 +69,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
-        // The large icons are fetched by the browser when the app is installed, never by its pages.
-        globIgnores: ['icon-512.png', 'icon-maskable-512.png'],
+        globPatterns: ['**/*.{html,js,css,svg,png}'],
+        globIgnores: ['icon-512.png', 'icon-maskable-512.png', 'icon-maskable.svg'],
         navigateFallback: 'index.html',
         // A new version waits until no page of the old one is open: a running page still loads the
         // old version's chunks (other tabs, the schedule) from the old precache. The next start runs it.

@@ -84,6 +84,11 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("base-uri 'none'");
   expect(policy).not.toContain('unsafe-');
+  expect(policy).toContain("script-src 'self';");
+  // The large icons are for installing; the pages never use them, so the worker does not keep them.
+  const worker = await (await request.get('/sw.js')).text();
+  expect(worker).toContain('icon-192.png');
+  expect(worker).not.toMatch(/icon-512|icon-maskable-512/);
 });
 
 /**

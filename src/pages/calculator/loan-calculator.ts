@@ -1,6 +1,6 @@
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
-import type { Pin } from '../compare/comparison';
+import type { LoanKind, Pin } from '../compare/comparison';
 import { Calculator } from './calculator';
 
 export const LOAN_RATE_FIELDS = [
@@ -67,11 +67,28 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
    */
   protected abstract realMonthlyRate(): number;
 
-  /** The loan as it stands, to pin for comparison. */
-  abstract pin(): Pin;
+  /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */
+  protected abstract readonly kind: LoanKind;
+  protected abstract readonly repaidField: keyof Model & ('endOut' | 'monthlyPayment');
 
-  /** Puts a pinned loan back: its figures in their fields, recomputed as an edit of them would be. */
-  abstract restore(pin: Pin): void;
+  /** The loan as it stands, to pin for comparison. */
+  pin(): Pin {
+    const m = this.model;
+    const repaid = m[this.repaidField] as number;
+    return { kind: this.kind, principal: m.beginIn, months: m.months, repaid, fee: m.upfrontFee };
+  }
+
+  /** Puts a pinned loan back: its figures in their fields, recomputed as an edit of what is repaid. */
+  restore(pin: Pin): void {
+    Object.assign(this.model, {
+      beginIn: pin.principal,
+      months: pin.months,
+      [this.repaidField]: pin.repaid,
+      upfrontFee: pin.fee,
+    });
+    this.changeSource(this.repaidField);
+    this.updateValues();
+  }
 
   protected override refreshForms(): void {
     this.updateDisplays();

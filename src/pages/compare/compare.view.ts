@@ -55,7 +55,7 @@ export class CompareSheet extends LitElement {
       @close=${() => this.closed()}
       @keydown=${(event: KeyboardEvent) => this.keepFocus(event)}
     >
-      <header class="sheet-bar">
+      <header class="title-bar sheet-bar">
         <h2 id="compare-title">${__('比较借贷')}</h2>
         <button type="button" class="icon-button" aria-label=${__('关闭')} @click=${() => this.close()}>
           <v-icon .icon=${X}></v-icon>

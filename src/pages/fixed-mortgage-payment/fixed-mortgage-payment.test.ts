@@ -285,6 +285,26 @@ describe('FixedMortgagePayment keeps the loan’s own rate', () => {
   );
 });
 
+describe('a pinned loan', () => {
+  it('goes back as the same loan, priced again from its installment', () => {
+    const page = quoted(1_000_000, 360, '4.9%');
+    edit(page, 'upfrontFee', 10_000);
+    const pin = page.pin();
+    expect(pin).toEqual({
+      kind: 'installments',
+      principal: 1_000_000,
+      months: 360,
+      repaid: page.model.monthlyPayment,
+      fee: 10_000,
+    });
+    const other = new FixedMortgagePayment();
+    other.restore(pin);
+    for (const number of NUMBER_FIELDS) expectClose(other.model[number], page.model[number], 1e-12);
+    expectClose(other.loanRate, 0.049 / 12, 1e-12);
+    expect(other.source).toBe('monthlyPayment');
+  });
+});
+
 describe('the real rate with fees', () => {
   const fees = (page: FixedMortgagePayment, fee: number) => edit(page, 'upfrontFee', fee);
   const aprText = (page: FixedMortgagePayment) =>

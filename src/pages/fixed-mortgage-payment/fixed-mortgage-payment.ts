@@ -5,7 +5,6 @@ import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
 import type { BadRate, Handlers } from '../calculator/calculator';
 import { LoanCalculator, type LoanModel, type RateEntry } from '../calculator/loan-calculator';
-import type { Pin } from '../compare/comparison';
 
 /** The loan's own rate in the three forms lenders quote it in. */
 export const LOAN_OWN_RATE_FIELDS = ['loanMonthlyRate', 'loanAnnualRate', 'loanEffectiveRate'] as const;
@@ -56,6 +55,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     loanAnnualRate: Rate.getDisplayFormatsOf(Number.NaN),
     loanEffectiveRate: Rate.getDisplayFormatsOf(Number.NaN),
   };
+  protected readonly kind = 'installments';
+  protected readonly repaidField = 'monthlyPayment';
   protected readonly handlers: Handlers<Source> = this;
 
   constructor() {
@@ -86,22 +87,6 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
   protected realMonthlyRate(): number {
     const m = this.model;
     return realRateOfInstallments(m.beginIn, m.months, m.monthlyPayment, m.upfrontFee);
-  }
-
-  pin(): Pin {
-    const { beginIn, months, monthlyPayment, upfrontFee } = this.model;
-    return { kind: 'installments', principal: beginIn, months, repaid: monthlyPayment, fee: upfrontFee };
-  }
-
-  restore(pin: Pin): void {
-    Object.assign(this.model, {
-      beginIn: pin.principal,
-      months: pin.months,
-      monthlyPayment: pin.repaid,
-      upfrontFee: pin.fee,
-    });
-    this.changeSource('monthlyPayment');
-    this.updateValues();
   }
 
   beginIn(): void {

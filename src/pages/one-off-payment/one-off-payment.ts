@@ -2,7 +2,6 @@ import { realRateOfOneSum } from '../../finance/real-rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import type { Handlers } from '../calculator/calculator';
 import { LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
-import type { Pin } from '../compare/comparison';
 
 /** This page counts 12 months to a year and 30 days to a month on its own. */
 const MONTHS_IN_A_YEAR = 12;
@@ -29,6 +28,8 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
     dailyInterestRate: 0,
     dailyInterest: 0,
   };
+  protected readonly kind = 'oneSum';
+  protected readonly repaidField = 'endOut';
   protected readonly handlers: Handlers<keyof LoanModel> = this;
 
   constructor() {
@@ -40,22 +41,6 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
   protected realMonthlyRate(): number {
     const { beginIn, upfrontFee, endOut, months } = this.model;
     return realRateOfOneSum(beginIn, months, endOut, upfrontFee);
-  }
-
-  pin(): Pin {
-    const { beginIn, months, endOut, upfrontFee } = this.model;
-    return { kind: 'oneSum', principal: beginIn, months, repaid: endOut, fee: upfrontFee };
-  }
-
-  restore(pin: Pin): void {
-    Object.assign(this.model, {
-      beginIn: pin.principal,
-      months: pin.months,
-      endOut: pin.repaid,
-      upfrontFee: pin.fee,
-    });
-    this.changeSource('endOut');
-    this.updateValues();
   }
 
   beginIn(): void {
