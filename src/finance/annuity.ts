@@ -10,8 +10,9 @@ export function annuityPayment(rate: number, periods: number, principal: number)
     const q = (1 + rate) ** periods;
     return (principal * rate * q) / (q - 1);
   }
-  // (1 + r)^−n only shrinks as the rate grows, so no rate or term overflows; expm1 and log1p keep
-  // the digits of small rates that 1 + r would round away.
+  // (1 + r)^−n only shrinks as a positive rate grows, so no such rate or term overflows; at negative
+  // rates it grows, and the installment tends to 0. expm1 and log1p keep the digits of small rates
+  // that 1 + r would round away.
   return (principal * rate) / -Math.expm1(-periods * Math.log1p(rate));
 }
 

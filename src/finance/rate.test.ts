@@ -16,6 +16,20 @@ describe('Rate conversions', () => {
     expectFigure(Rate[operation](r, n), quoted);
   });
 
+  it.each([
+    ['complexLongRateOfShort', -5, 12, Number.NaN],
+    ['complexShortRateOfLong', -5, 12, Number.NaN],
+    ['complexLongRateOfShort', -1, 12, -1],
+    ['complexShortRateOfLong', -1, 12, -1],
+    // proportionally a loss of more than everything is still a figure
+    ['simpleLongRateOfShort', -5, 12, -60],
+  ] as const)(
+    'below −100 per cent there is no compounded equivalent: %s(%d, %d) is %d',
+    (operation, r, n, expected) => {
+      expect(Rate[operation](r, n)).toBe(expected);
+    },
+  );
+
   it('keeps the digits of tiny rates that 1 + r would round away', () => {
     // closed form: (1 + 1e-12)^360 − 1 = 3.6e-10 + 360·359/2·1e-24 + …
     expectClose(Rate.complexLongRateOfShort(1e-12, 360), 3.6e-10 + 64620e-24, 1e-12);

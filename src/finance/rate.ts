@@ -41,10 +41,10 @@ export class Rate {
     return r * n;
   }
 
-  /** (1 + r)^n − 1 */
+  /** (1 + r)^n − 1; none (NaN) below −100 %: losing more than everything does not compound. */
   static complexLongRateOfShort(r: number, n: number): number {
     // expm1/log1p keep the digits of small rates that 1 + r would round away.
-    return r > -1 ? Math.expm1(n * Math.log1p(r)) : (1 + r) ** n - 1;
+    return r > -1 ? Math.expm1(n * Math.log1p(r)) : r === -1 ? 0 ** n - 1 : Number.NaN;
   }
 
   /** R ÷ n */
@@ -52,9 +52,9 @@ export class Rate {
     return R / n;
   }
 
-  /** (1 + R)^(1/n) − 1 */
+  /** (1 + R)^(1/n) − 1; none (NaN) below −100 %. */
   static complexShortRateOfLong(R: number, n: number): number {
-    return R > -1 ? Math.expm1(Math.log1p(R) / n) : (1 + R) ** (1 / n) - 1;
+    return R > -1 ? Math.expm1(Math.log1p(R) / n) : R === -1 ? 0 ** (1 / n) - 1 : Number.NaN;
   }
 }
 

@@ -95,7 +95,7 @@ describe('a schedule to the fen', () => {
         (_, i) => `${i + 1} ${1120 - 10 * i} 1000 ${120 - 10 * i} ${11000 - 1000 * i}`,
       ),
     ],
-  ])('12,000 over 12 months at 1 %%, %s, row by row', (method, expected) => {
+  ])('12,000 over 12 months at 0.01 a month in %s, row by row', (method, expected) => {
     expect(repaymentSchedule(12_000, 12, 0.01, method).rows).toEqual(expected.map(row));
   });
 
@@ -138,6 +138,8 @@ describe('a schedule to the fen', () => {
     ['principal', 0, 12, 0.01],
     ['principal', -5, 12, 0.01],
     ['principal', 0.004, 12, 0.01],
+    ['tooLarge', 1e308, 12, 0.01],
+    ['tooLarge', 1e14, 12, 0.01],
   ])('has none for want of %s (%d over %d at %d)', (reason, principal, months, rate) => {
     expect(noSchedule(principal, months, rate)).toBe(reason);
   });

@@ -31,8 +31,11 @@ export interface Schedule {
   totals: { installment: number; principal: number; interest: number };
 }
 
-/** Why a loan has no schedule: not a whole term of 1 to 1200 months, no finite rate, nothing borrowed. */
-export type NoSchedule = 'months' | 'rate' | 'principal';
+/**
+ * Why a loan has no schedule: not a whole term of 1 to 1200 months, no finite rate, nothing borrowed,
+ * or sums past what whole fen in a double can count exactly.
+ */
+export type NoSchedule = 'months' | 'rate' | 'principal' | 'tooLarge';
 
 export const MAX_MONTHS = 1200;
 
@@ -55,7 +58,8 @@ export const toFen = (yuan: number): number => roundHalfUp(yuan * 100);
 export function noSchedule(principal: number, months: number, rate: number): NoSchedule | undefined {
   if (!(Number.isInteger(months) && months >= 1 && months <= MAX_MONTHS)) return 'months';
   if (!Number.isFinite(rate) || rate <= -1) return 'rate';
-  if (!(toFen(principal) > 0) || !Number.isFinite(principal)) return 'principal';
+  if (!(toFen(principal) > 0)) return 'principal';
+  if (!Number.isSafeInteger(toFen(principal))) return 'tooLarge';
   return undefined;
 }
 
@@ -77,12 +81,12 @@ export function repaymentSchedule(
   const rows: Period[] = [];
   let balance = toFen(principal);
   let remaining = months;
-  // The installment (equal installments) or principal part (equal principal) for the periods ahead.
-  const priced = () =>
+  // The installment (equal installments) or principal part (equal principal) over the periods ahead.
+  const priced = (periods: number) =>
     method === 'installments'
-      ? roundHalfUp(annuityPayment(rate, remaining, balance))
-      : roundHalfUp(balance / remaining);
-  let level = priced();
+      ? roundHalfUp(annuityPayment(rate, periods, balance))
+      : roundHalfUp(balance / periods);
+  let level = priced(remaining);
   for (let period = 1; balance > 0 && remaining > 0; period++, remaining--) {
     const interest = rate === 0 ? 0 : roundHalfUp(balance * rate);
     const part = method === 'installments' ? level - interest : level;
@@ -91,11 +95,7 @@ export function repaymentSchedule(
     if (prepayment?.period === period) extra = Math.min(Math.max(prepayment.amount, 0), balance - share);
     balance -= share + extra;
     rows.push({ period, installment: share + interest + extra, principal: share + extra, interest, balance });
-    if (extra > 0 && prepayment?.keep === 'term' && remaining > 1) {
-      remaining--;
-      level = priced();
-      remaining++;
-    }
+    if (extra > 0 && prepayment?.keep === 'term' && remaining > 1) level = priced(remaining - 1);
   }
   const sum = (pick: (row: Period) => number) => rows.reduce((total, row) => total + pick(row), 0);
   return {

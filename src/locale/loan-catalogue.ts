@@ -42,6 +42,7 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   还款计划: 'Repayment schedule',
   '还款计划未能加载，请再点一次重试。': 'The schedule could not load. Tap again to try again.',
   加入比较: 'Add to comparison',
+  '比较未能加载，请再点一次重试。': 'The comparison could not load. Tap again to try again.',
   '比较 ({0})': 'Compare ({0})',
   '已加入比较：{0}': 'Added to the comparison: {0}',
   '最多比较 10 笔，请先移除一笔': 'Ten loans at most: remove one first',

@@ -9,6 +9,8 @@ describe('fenText', () => {
     [530727, '5,307.27', '5307.27'],
     [100000000, '1,000,000.00', '1000000.00'],
     [-17357404, '-173,574.04', '-173574.04'],
+    [Number.POSITIVE_INFINITY, '', ''],
+    [2 ** 60, '', ''],
   ])('%d fen', (fen, grouped, plain) => {
     expect([fenText(fen), fenText(fen, false)]).toEqual([grouped, plain]);
   });

@@ -44,6 +44,7 @@ export function explainedFormsLabel(
 
 /** A sum in fen as yuan with two decimals, its thousands grouped by commas or not at all. */
 export function fenText(fen: number, grouped = true): string {
+  if (!Number.isSafeInteger(fen)) return '';
   const digits = String(Math.abs(fen)).padStart(3, '0');
   const whole = digits.slice(0, -2);
   const shown = grouped ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : whole;

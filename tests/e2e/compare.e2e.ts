@@ -150,6 +150,34 @@ test('a pin can be renamed, and the name is kept in the address', async ({ page 
   await expect(names(page).last()).toHaveText('信用卡取现');
 });
 
+test('removing the last pin and closing leaves the focus on the tab, not lost', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, '一次性还款借贷');
+  const tab = page.locator('one-off-payment');
+  await tab.getByRole('button', { name: '加入比较' }).click();
+  await tab.getByRole('button', { name: '比较 (1)' }).click();
+  await sheet(page).getByRole('button', { name: /^移除/ }).click();
+  await expect(sheet(page).getByText(/^还没有加入比较的借贷/)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(tab.getByRole('button', { name: '加入比较' })).toBeFocused();
+  expect(new URL(page.url()).hash).toBe('');
+});
+
+test('a pin put back clears what the fields were marked for', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, '等额本息');
+  const tab = page.locator('fixed-mortgage-payment');
+  await tab.getByRole('button', { name: '加入比较' }).click();
+  const principal = field(page, 'fixed-mortgage-payment', 'beginIn');
+  await principal.pressSequentially('1-2');
+  await principal.press('Enter');
+  await expect(principal).toHaveAttribute('aria-invalid', 'true');
+  await tab.getByRole('button', { name: '比较 (1)' }).click();
+  await names(page).first().click();
+  await expect(principal).toHaveValue('123000');
+  await expect(principal).toHaveAttribute('aria-invalid', 'false');
+});
+
 test('sharing copies the address where the phone has no share sheet, and says so', async ({
   page,
   context,

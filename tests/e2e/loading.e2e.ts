@@ -54,10 +54,18 @@ test('a tab tapped before its code has come shows its title, then its page as so
 
 test('a tab whose code cannot load says so, and opens when tapped again', async ({ page }) => {
   let fail = true;
-  await page.route(/settings\.view-.*\.js$/, (route) => (fail ? route.abort() : route.continue()));
+  let tries = 0;
+  await page.route(/settings\.view-.*\.js$/, (route) => {
+    tries++;
+    return fail ? route.abort() : route.continue();
+  });
   await page.goto('/');
   await openTab(page, '设置');
   await expect(page.getByRole('alert')).toHaveText('此页未能加载，请再点一次标签重试。');
+  // It waits for the tap: no load is tried again on its own.
+  const failed = tries;
+  await page.waitForTimeout(500);
+  expect(tries).toBe(failed);
   fail = false;
   await page.getByRole('tab', { name: '设置' }).click();
   await expect(page.locator('settings-page select')).toBeVisible();

@@ -198,6 +198,11 @@ test('a page open across a deploy keeps opening every tab; the next start runs t
     await expect(page.locator('repayment-schedule table')).toBeVisible();
     await expect(page.locator('meta[name=velto-deploy]')).toHaveCount(0);
 
+    // Asked, the page takes the new version at once.
+    await page.getByRole('button', { name: '现在更新' }).click();
+    await expect(page.locator('meta[name=velto-deploy]')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: '现在更新' })).toHaveCount(0);
+
     // The next start, with no page of the old version open, runs the new one.
     await page.close();
     const next = await context.newPage();

@@ -130,6 +130,33 @@ test('exports the schedule shown as a spreadsheet file, in the current language'
   expect(lines[13]).toBe('Total,12794.23,12000.00,794.23,');
 });
 
+test('closed and opened again, it still brings its rows as the table scrolls', async ({ page }) => {
+  await page.goto('/');
+  await loan(page, '1000000', '360', '4.9%');
+  await openSchedule(page);
+  const toggle = page.getByRole('button', { name: '还款计划' });
+  await toggle.click();
+  await expect(schedule(page)).toHaveCount(0);
+  await toggle.click();
+  const box = schedule(page).locator('.schedule-table-box');
+  await expect(async () => {
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await rowTexts(page, 'tbody tr')).at(-1)?.[0]).toBe('360');
+  }).toPass();
+});
+
+test('an installment with no rate has no schedule, not the last loan’s', async ({ page }) => {
+  await page.goto('/');
+  await loan(page, '12000', '12', '12%');
+  await openSchedule(page);
+  await input(page, 'monthlyPayment').fill('0');
+  await input(page, 'monthlyPayment').press('Enter');
+  await expect(schedule(page).getByRole('status')).toHaveText('没有有效的实际月利率，无法列出还款计划');
+  await input(page, 'beginIn').fill('24000');
+  await input(page, 'beginIn').press('Enter');
+  await expect(schedule(page).locator('tbody tr').first()).toContainText('2132.37');
+});
+
 test('says in one line why there is no schedule', async ({ page }) => {
   await page.goto('/');
   await loan(page, '12000', '12.5', '12%');

@@ -1,7 +1,10 @@
 import { Locale } from '../../locale/locale';
 
-/** Why a committed rate gives no figures: text that is no rate, below −100 %, or too large for a number. */
-export type BadRate = 'unreadable' | 'belowMinusOne' | 'outOfRange';
+/**
+ * Why a committed rate gives no figures: text that is no rate, a rate below −100 % (no compounded
+ * equivalent), a loan's rate that comes to −100 % a month or less, or figures too large for a number.
+ */
+export type BadRate = 'unreadable' | 'belowMinusOne' | 'monthlyNotAboveMinusOne' | 'outOfRange';
 
 /** One operation per source name, so a source without its handler does not compile. */
 export type Handlers<Source extends string> = Record<Source, () => void>;

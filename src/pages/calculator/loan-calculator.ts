@@ -1,7 +1,6 @@
 import { type DisplayForms, Rate } from '../../finance/rate';
-import { VeltoRate } from '../../finance/velto-rate';
-import type { LoanKind, Pin } from '../compare/comparison';
-import { Calculator } from './calculator';
+import { type LoanKind, type Pin, realRates } from '../compare/comparison';
+import { type BadRate, Calculator } from './calculator';
 
 export const LOAN_RATE_FIELDS = [
   'totalInterestRate',
@@ -51,6 +50,8 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
     dailyInterestRate: EMPTY_FORMS,
   };
   realRate: RealRate = { monthly: Number.NaN, annual: EMPTY_FORMS, effective: EMPTY_FORMS, missing: 'loan' };
+  /** The field whose committed value gives no figures, and why; it stays marked until one that does. */
+  invalid: { field: keyof Model & string; reason: BadRate } | undefined;
 
   /** Every field of a loan page has a handler of its own name. */
   protected get sources(): readonly (keyof Model & string)[] {
@@ -60,12 +61,6 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
   updateDisplays(): void {
     for (const field of LOAN_RATE_FIELDS) this.displays[field] = Rate.getDisplayFormatsOf(this.model[field]);
   }
-
-  /**
-   * The monthly rate at which the loan's cash flows balance: the borrower gets the principal less
-   * the fees at the start and pays what the loan says; NaN where no rate does.
-   */
-  protected abstract realMonthlyRate(): number;
 
   /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */
   protected abstract readonly kind: LoanKind;
@@ -92,13 +87,18 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
 
   protected override refreshForms(): void {
     this.updateDisplays();
-    const m = this.realMonthlyRate();
+    // The same figures a pin of this loan is ranked by.
+    const { monthly, annual, effective } = realRates(this.pin());
     const { beginIn, upfrontFee } = this.model;
     this.realRate = {
-      monthly: m,
-      annual: Rate.getDisplayFormatsOf(Rate.simpleLongRateOfShort(m, VeltoRate.monthsInAYear)),
-      effective: Rate.getDisplayFormatsOf(Rate.complexLongRateOfShort(m, VeltoRate.monthsInAYear)),
-      missing: Number.isFinite(m) ? undefined : beginIn > 0 && !(beginIn - upfrontFee > 0) ? 'fee' : 'loan',
+      monthly,
+      annual: Rate.getDisplayFormatsOf(annual),
+      effective: Rate.getDisplayFormatsOf(effective),
+      missing: Number.isFinite(monthly)
+        ? undefined
+        : beginIn > 0 && !(beginIn - upfrontFee > 0)
+          ? 'fee'
+          : 'loan',
     };
   }
 }

@@ -5,6 +5,7 @@ import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
 import { fieldItem, readoutItem } from '../../ui/items';
 import { explainedFormsLabel, fieldText, fill, loanRateLabel } from '../../ui/texts';
+import type { Pin } from '../compare/comparison';
 import { comparison, pinName } from '../compare/pinned.view';
 import { PageView } from './calculator.view';
 import {
@@ -61,11 +62,6 @@ const isRateField = (field: string): field is LoanRateField =>
 
 const CANNOT_PIN: Record<NoRealRate, string> = { fee: '费用不低于本金', loan: '没有实际利率' };
 
-/** Opens the comparison sheet over the tab; its code comes when first asked for. */
-function openComparison(opener: HTMLElement): void {
-  void import('../compare/compare.view').then(({ openSheet }) => openSheet(opener));
-}
-
 const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
   beginIn: '本金为 0，没有可计算的数字',
   months: '期限为 0，没有可计算的数字',
@@ -103,7 +99,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
             type="button"
             class="icon-button compare-button"
             aria-label=${fill(__('比较 ({0})'), count)}
-            @click=${(event: Event) => openComparison(event.currentTarget as HTMLElement)}
+            @click=${(event: Event) => this.openComparison(event.currentTarget as HTMLElement, __)}
           >
             <v-icon .icon=${Scale}></v-icon><span class="badge" aria-hidden="true">${count}</span>
           </button>`
@@ -129,7 +125,28 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
           ? __('最多比较 10 笔，请先移除一笔')
           : fill(__('无法加入比较：{0}'), __(CANNOT_PIN[missing]));
     this.requestUpdate();
-    if (outcome === 'full') openComparison(this.querySelector<HTMLElement>('.compare-button') ?? this);
+    if (outcome === 'full')
+      this.openComparison(this.querySelector<HTMLElement>('.compare-button') ?? this, __);
+  }
+
+  /** Opens the comparison sheet over the tab; its code comes when first asked for. */
+  private openComparison(opener: HTMLElement, __: Texts): void {
+    import('../compare/compare.view').then(
+      ({ openSheet }) => openSheet(opener),
+      () => {
+        this.pinned = __('比较未能加载，请再点一次重试。');
+        this.requestUpdate();
+      },
+    );
+  }
+
+  /** Puts a pinned loan back, with none of the marks or typed texts of what the fields held before. */
+  restore(pin: Pin): void {
+    this.unreadable.clear();
+    this.typed = undefined;
+    this.pinned = undefined;
+    this.page.restore(pin);
+    this.requestUpdate();
   }
 
   /** One line under the title bar when a principal or term of 0 leaves no figure to compute. */
@@ -156,7 +173,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       value: typed ? typed.text : fieldText(value),
       placeholder: __(row.placeholder),
       numeric: true,
-      error: this.errorOf(row.field, __),
+      error: this.errorOf(row.field, __, page.invalid?.field === row.field ? page.invalid.reason : undefined),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(row.field),
       onCommit: (text) =>

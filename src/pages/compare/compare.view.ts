@@ -104,12 +104,11 @@ export class CompareSheet extends LitElement {
               maxlength="40"
               @change=${(event: Event) => this.rename(index, (event.target as HTMLInputElement).value)}
               @keydown=${(event: KeyboardEvent) => {
-                if (event.key === 'Escape') {
-                  event.stopPropagation();
-                  event.preventDefault();
-                  this.renaming = undefined;
-                  this.requestUpdate();
-                }
+                if (event.key !== 'Escape') return;
+                // Escape leaves the name as it was, and the sheet open.
+                event.stopPropagation();
+                event.preventDefault();
+                this.stopRenaming(index);
               }}
             />`
             : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>${name}</button>`
@@ -118,6 +117,7 @@ export class CompareSheet extends LitElement {
         <button
           type="button"
           class="icon-button"
+          data-rename=${index}
           aria-label=${fill(__('重命名 {0}'), name)}
           @click=${() => this.startRenaming(index)}
         >
@@ -148,11 +148,19 @@ export class CompareSheet extends LitElement {
   }
 
   private rename(index: number, name: string): void {
-    this.renaming = undefined;
     comparison.rename(index, name);
+    this.stopRenaming(index);
+  }
+
+  /** Back from the name's field to its row's rename button, so the focus stays in the sheet. */
+  private stopRenaming(index: number): void {
+    this.renaming = undefined;
+    this.requestUpdate();
+    void this.updateComplete.then(() => this.querySelector<HTMLElement>(`[data-rename="${index}"]`)?.focus());
   }
 
   private unpin(index: number): void {
+    this.renaming = undefined;
     comparison.remove(index);
     // The focus was on the button that went: keep it in the sheet.
     void this.updateComplete.then(() => this.querySelector<HTMLElement>('.sheet-bar button')?.focus());
@@ -188,11 +196,17 @@ export class CompareSheet extends LitElement {
     this.querySelector('dialog')?.close();
   }
 
+  /** The focus goes back to the button that opened the sheet, or to the closest one still there. */
   private closed(): void {
     this.renaming = undefined;
-    const opener = this.opener;
-    if (opener?.isConnected) opener.focus();
-    else document.querySelector<HTMLElement>('section:not([hidden]) .compare-button')?.focus();
+    const shown = 'section:not([hidden])';
+    const target = [
+      this.opener?.isConnected ? this.opener : null,
+      document.querySelector<HTMLElement>(`${shown} .compare-button`),
+      document.querySelector<HTMLElement>(`${shown} .title-start button`),
+      document.querySelector<HTMLElement>('[role=tab][aria-selected=true]'),
+    ].find((element) => element);
+    target?.focus();
   }
 
   /** Tab and Shift+Tab go round the sheet's controls, never behind it. */

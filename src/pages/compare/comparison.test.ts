@@ -41,14 +41,21 @@ describe('Comparison', () => {
     expectClose(priced?.monthly ?? 0, 10_150 / 9_900 - 1, 1e-12);
   });
 
-  it('refuses a loan with no real rate, and an eleventh pin', () => {
+  it('refuses a loan with no real rate or one too large to rank, and an eleventh pin', () => {
     const comparison = new Comparison();
     expect(comparison.add({ ...BANK, fee: 100_000 })).toBe('noRate');
     expect(comparison.add({ ...BANK, repaid: 0 })).toBe('noRate');
+    expect(comparison.add({ ...ADVANCE, repaid: 1e300 })).toBe('noRate');
     for (let i = 0; i < MAX_PINS; i++)
       expect(comparison.add({ ...PLAN, principal: 12_000 + i })).toBe('added');
     expect(comparison.add(PLAN)).toBe('full');
     expect(comparison.pins).toHaveLength(MAX_PINS);
+  });
+
+  it('keeps across its address every pin it takes, a rebate too', () => {
+    const comparison = new Comparison();
+    comparison.add({ ...ADVANCE, fee: -500 });
+    expect(decodePins(comparison.address())).toEqual({ pins: comparison.pins, dropped: 0 });
   });
 
   it('keeps a pin a snapshot: later changes to the loan it came from do not reach it', () => {
@@ -107,7 +114,9 @@ describe('the address of a comparison', () => {
       1,
       2,
     ],
-    ['negative figures', '#compare=v1;i,-12000,12,1090,0;o,10000,1,10150,-5;o,10000,1,10150,0', 1, 2],
+    ['negative figures', '#compare=v1;i,-12000,12,1090,0;o,10000,-1,10150,0;o,10000,1,10150,0', 1, 2],
+    // a rebate (a negative fee) is a loan like any other; a rate too large to rank is not
+    ['a rebate and an endless rate', '#compare=v1;o,10000,1,10150,-500;o,1,1,1e300,0', 1, 1],
     ['fees of the whole principal', '#compare=v1;o,10000,1,10150,10000;o,10000,1,10150,0', 1, 1],
     [
       'markup in a name',

@@ -38,23 +38,32 @@ const VERSION = 'v1';
 const PREFIX = `#compare=${VERSION};`;
 const KINDS: Record<LoanKind, string> = { oneSum: 'o', installments: 'i' };
 
-/** The pin with its real cost, or undefined where it has no real rate (fees of the whole principal). */
-export function price(pin: Pin): Priced | undefined {
+/** The real monthly rate with fees m of a loan, and its two annual forms; NaN where it has none. */
+export function realRates(pin: Pin): { monthly: number; annual: number; effective: number } {
   const { kind, principal, months, repaid, fee } = pin;
   const monthly =
     kind === 'installments'
       ? realRateOfInstallments(principal, months, repaid, fee)
       : realRateOfOneSum(principal, months, repaid, fee);
-  if (!Number.isFinite(monthly)) return undefined;
-  const totalRepaid = kind === 'installments' ? repaid * months : repaid;
   return {
-    ...pin,
-    totalRepaid,
-    cost: totalRepaid - principal + fee,
     monthly,
     annual: Rate.simpleLongRateOfShort(monthly, VeltoRate.monthsInAYear),
     effective: Rate.complexLongRateOfShort(monthly, VeltoRate.monthsInAYear),
   };
+}
+
+/**
+ * The pin with its real cost, or undefined where it cannot be compared: figures that are not positive
+ * (a fee may be a rebate), no real rate (fees of the whole principal), or a rate too large to rank.
+ */
+export function price(pin: Pin): Priced | undefined {
+  const { kind, principal, months, repaid, fee } = pin;
+  if (![principal, months, repaid].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
+  if (!Number.isFinite(fee)) return undefined;
+  const rates = realRates(pin);
+  if (!Number.isFinite(rates.monthly) || !Number.isFinite(rates.effective)) return undefined;
+  const totalRepaid = kind === 'installments' ? repaid * months : repaid;
+  return { ...pin, ...rates, totalRepaid, cost: totalRepaid - principal + fee };
 }
 
 /** A name as the user may give it: trimmed, short, and without the brackets of markup. */
@@ -75,7 +84,7 @@ export function encodePins(pins: readonly Pin[]): string {
 
 /**
  * The pins an address holds, and how many of its entries were dropped: entries of another version or
- * kind, figures that are not positive finite numbers, fees that leave no real rate, names with markup
+ * kind, figures a pin could not have (see `price`), names with markup
  * or that do not decode, entries past the tenth; an address past its length cap is not read at all.
  */
 export function decodePins(fragment: string): { pins: Pin[]; dropped: number } {
@@ -98,8 +107,6 @@ function decodeEntry(entry: string): Pin | undefined {
   const kind = (Object.keys(KINDS) as LoanKind[]).find((candidate) => KINDS[candidate] === code);
   if (!kind || rest.length < 4 || rest.length > 5) return undefined;
   const [principal, months, repaid, fee] = rest.slice(0, 4).map(Number) as [number, number, number, number];
-  const positive = [principal, months, repaid].every((figure) => Number.isFinite(figure) && figure > 0);
-  if (!positive || !(Number.isFinite(fee) && fee >= 0)) return undefined;
   let name: string | undefined;
   if (rest[4] !== undefined) {
     try {

@@ -143,10 +143,13 @@ describe('FixedMortgagePayment priced from the rate a lender quotes', () => {
     const before = { ...page.model };
     for (const [field, text, reason] of [
       ['loanMonthlyRate', 'abc', 'unreadable'],
-      ['loanMonthlyRate', '-1', 'belowMinusOne'],
-      ['loanAnnualRate', '-1200%', 'belowMinusOne'],
-      ['loanEffectiveRate', '-150%', 'belowMinusOne'],
+      ['loanMonthlyRate', '-1', 'monthlyNotAboveMinusOne'],
+      ['loanAnnualRate', '-1200%', 'monthlyNotAboveMinusOne'],
+      ['loanEffectiveRate', '-150%', 'monthlyNotAboveMinusOne'],
       ['loanMonthlyRate', '1e999', 'outOfRange'],
+      // finite, but its loan is not: 1e305 × 1,000,000 a month, or (1 + 1e300)^12
+      ['loanMonthlyRate', '1e305', 'outOfRange'],
+      ['loanMonthlyRate', '1e300', 'outOfRange'],
     ] as const) {
       edit(page, field, text);
       expect(page.invalid).toEqual({ field, reason });
@@ -199,6 +202,16 @@ describe('FixedMortgagePayment keeps the loan’s own rate', () => {
     expectClose(page.loanRate, 10, 1e-12);
     edit(page, 'beginIn', 100_000);
     expectClose(page.model.monthlyPayment, 1_000_000, 1e-12);
+  });
+
+  it('says when the figures on the tab have no rate, and has one again once the loan is priced', () => {
+    const page = new FixedMortgagePayment();
+    edit(page, 'monthlyPayment', 0);
+    expect(page.rateHolds).toBe(false);
+    edit(page, 'upfrontFee', 100);
+    expect(page.rateHolds).toBe(false);
+    edit(page, 'beginIn', 100_000);
+    expect(page.rateHolds).toBe(true);
   });
 
   // Reported: clearing the installment, then pricing a new loan, left every figure empty.

@@ -1,6 +1,5 @@
 import { annuityPayment, annuityRate } from '../../finance/annuity';
 import { type DisplayForms, Rate } from '../../finance/rate';
-import { realRateOfInstallments } from '../../finance/real-rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
 import type { BadRate, Handlers } from '../calculator/calculator';
@@ -16,8 +15,11 @@ export interface MortgageModel extends LoanModel, Record<LoanOwnRateField, RateE
 
 type Source = keyof MortgageModel;
 
-/** The handlers that price the loan from its own rate; every other one changes the installment. */
-const PRICING: readonly Source[] = ['beginIn', 'months', ...LOAN_OWN_RATE_FIELDS, 'upfrontFee'];
+/**
+ * The handlers after which the loan's own rate is not solved again: they price the loan from it, or
+ * (the fee) change nothing of the loan. Every other one changes the installment.
+ */
+const KEEP_RATE: readonly Source[] = ['beginIn', 'months', ...LOAN_OWN_RATE_FIELDS, 'upfrontFee'];
 
 const isOwnRate = (field: string): field is LoanOwnRateField =>
   (LOAN_OWN_RATE_FIELDS as readonly string[]).includes(field);
@@ -48,8 +50,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
    * rate is ever put here: a loan with no rate (nothing paid) keeps the last one.
    */
   loanRate = 0.01;
-  /** The field among the loan's own rates whose text gives no rate, and why; marked until one does. */
-  invalid: { field: LoanOwnRateField; reason: BadRate } | undefined;
+  /** Whether the figures on the tab are those of a loan at `loanRate` (an installment of 0 has no rate). */
+  rateHolds = true;
   ownRateDisplays: Record<LoanOwnRateField, DisplayForms> = {
     loanMonthlyRate: Rate.getDisplayFormatsOf(Number.NaN),
     loanAnnualRate: Rate.getDisplayFormatsOf(Number.NaN),
@@ -69,10 +71,13 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     debugLog(name);
     if (!isOwnRate(name)) this.invalid = undefined;
     super.runHandler(name);
-    if (!PRICING.includes(name)) {
+    if (!KEEP_RATE.includes(name)) {
       const m = this.model;
       const solved = annuityRate(m.months, m.monthlyPayment, m.beginIn);
-      if (Number.isFinite(solved)) this.loanRate = solved;
+      this.rateHolds = Number.isFinite(solved);
+      if (this.rateHolds) this.loanRate = solved;
+    } else if (name !== 'upfrontFee') {
+      this.rateHolds = true;
     }
     this.writeOwnRates(name);
   }
@@ -81,12 +86,6 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     super.updateDisplays();
     for (const field of LOAN_OWN_RATE_FIELDS)
       this.ownRateDisplays[field] = Rate.getDisplayFormatsOf(Rate.interpretInterestRate(this.model[field]));
-  }
-
-  /** The monthly rate at which the installments repay what the borrower really got. */
-  protected realMonthlyRate(): number {
-    const m = this.model;
-    return realRateOfInstallments(m.beginIn, m.months, m.monthlyPayment, m.upfrontFee);
   }
 
   beginIn(): void {
@@ -310,14 +309,30 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
       : !Number.isFinite(typed)
         ? 'outOfRange'
         : !(monthly > -1)
-          ? 'belowMinusOne'
+          ? 'monthlyNotAboveMinusOne'
           : undefined;
     if (reason) {
       this.invalid = { field, reason };
       return;
     }
+    const before = this.loanRate;
     this.loanRate = monthly;
     this.compute();
+    // A rate whose loan is too large for a number is taken back, where the one before was not.
+    if (!this.finiteAt(monthly) && this.finiteAt(before)) {
+      this.loanRate = before;
+      this.compute();
+      this.invalid = { field, reason: 'outOfRange' };
+    }
+  }
+
+  /** Whether the installment, the total and the rate's compounded form are numbers at this rate. */
+  private finiteAt(rate: number): boolean {
+    const { beginIn, months } = this.model;
+    const payment = annuityPayment(rate, months, beginIn);
+    return [payment, payment * months, Rate.complexLongRateOfShort(rate, VeltoRate.monthsInAYear)].every(
+      Number.isFinite,
+    );
   }
 
   /** The loan's rate in its three forms, but in the field the user is typing in. */

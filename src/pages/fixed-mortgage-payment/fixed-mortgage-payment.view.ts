@@ -60,7 +60,11 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const open = this.scheduleOpen && view !== undefined;
     if (open) {
       const m = this.page.model;
-      view.loan = { principal: m.beginIn, months: m.months, rate: this.page.loanRate };
+      view.loan = {
+        principal: m.beginIn,
+        months: m.months,
+        rate: this.page.rateHolds ? this.page.loanRate : Number.NaN,
+      };
       view.texts = __;
     }
     return html`<section class="schedule">

@@ -9,10 +9,20 @@ const planWith = (prepayPeriod: number, prepayAmount: number) => {
   return plan.plan(LOAN);
 };
 
+const onePeriod = (prepayAmount: number) => {
+  const plan = new RepaymentPlan();
+  plan.model = { prepayPeriod: 1, prepayAmount };
+  return plan.plan({ ...LOAN, months: 1 });
+};
+
 describe('RepaymentPlan', () => {
   it('says why a loan has no schedule', () => {
     expect(new RepaymentPlan().plan({ ...LOAN, months: 0 })).toEqual({ none: 'months' });
     expect(new RepaymentPlan().plan({ ...LOAN, rate: Number.NaN })).toEqual({ none: 'rate' });
+    // sums past whole fen a double counts exactly: 1e6 a month over 1200 months on 10 billion
+    expect(new RepaymentPlan().plan({ principal: 1e10, months: 1200, rate: 1e6 })).toEqual({
+      none: 'tooLarge',
+    });
   });
 
   it.each([
@@ -23,13 +33,15 @@ describe('RepaymentPlan', () => {
     ['the last period', 12, 3000, 'period', false],
     ['period 0', 0, 3000, 'period', false],
     ['part of a period', 4.5, 3000, 'period', false],
-    ['a negative sum', 4, -1, 'amount', false],
-  ] as const)('with %s: bad %s, prepaid %s', (_, period, amount, bad, prepaid) => {
-    const plan = planWith(period, amount);
+    ['a negative sum', 4, -1, 'negative', false],
+    ['a sum too large for a number', 4, Number.POSITIVE_INFINITY, 'tooLarge', false],
+    ['any period of a one-month loan', 1, 3000, 'onePeriod', false],
+  ] as const)('with %s', (_, period, amount, bad, prepaid) => {
+    const plan = period === 1 && bad === 'onePeriod' ? onePeriod(amount) : planWith(period, amount);
     if (plan.none) throw new Error('no schedule');
     expect([plan.bad, plan.prepaid]).toEqual([bad, prepaid]);
     // a bad entry leaves the schedule without the prepayment
-    expect(plan.shown.rows).toHaveLength(prepaid ? 9 : 12);
+    expect(plan.shown.rows).toHaveLength(prepaid ? 9 : bad === 'onePeriod' ? 1 : 12);
   });
 
   it('shows the chosen method, prepaid, beside both methods without', () => {

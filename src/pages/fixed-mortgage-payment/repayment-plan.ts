@@ -16,8 +16,11 @@ export interface PlannedLoan {
   rate: number;
 }
 
-/** A prepayment entry that cannot be used: a period outside the term, or a negative sum. */
-export type BadPrepayment = 'period' | 'amount';
+/**
+ * A prepayment entry that cannot be used: a period outside the term (or a term of one period, which
+ * leaves none), a negative sum, or one too large for a number.
+ */
+export type BadPrepayment = 'period' | 'onePeriod' | 'negative' | 'tooLarge';
 
 export type Plan =
   | { none: NoSchedule }
@@ -35,7 +38,7 @@ export type Plan =
 /** The repayment schedule of the installment tab: how it is repaid, and a prepayment to try. */
 export class RepaymentPlan {
   method: Method = 'installments';
-  /** The prepayment's period and sum in yuan, NaN while the field is empty. */
+  /** The prepayment's period, and its sum in yuan; NaN while a field is empty. */
   model = { prepayPeriod: Number.NaN, prepayAmount: Number.NaN };
   keep: Keep = 'installment';
 
@@ -46,14 +49,21 @@ export class RepaymentPlan {
       repaymentSchedule(loan.principal, loan.months, loan.rate, method, prepayment);
     const installments = of('installments');
     const principal = of('principal');
+    // A rate high enough can make the sums outgrow what whole fen in a double count exactly.
+    if (![installments, principal].every(({ totals }) => Number.isSafeInteger(totals.installment)))
+      return { none: 'tooLarge' };
     const { prepayPeriod: period, prepayAmount: amount } = this.model;
     // A field still empty is no error: the prepayment needs both.
     const bad: BadPrepayment | undefined =
       !Number.isNaN(period) && !(Number.isInteger(period) && period >= 1 && period < loan.months)
-        ? 'period'
-        : !Number.isNaN(amount) && !(amount >= 0 && Number.isFinite(amount))
-          ? 'amount'
-          : undefined;
+        ? loan.months === 1
+          ? 'onePeriod'
+          : 'period'
+        : amount < 0
+          ? 'negative'
+          : amount === Number.POSITIVE_INFINITY
+            ? 'tooLarge'
+            : undefined;
     const prepaid = !bad && !Number.isNaN(period) && toFen(amount) > 0;
     const without = this.method === 'installments' ? installments : principal;
     return {

@@ -1,4 +1,4 @@
-import { html, nothing, svg, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, svg, type TemplateResult } from 'lit';
 import type { Keep, Method, NoSchedule, Period, Schedule } from '../../finance/schedule';
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
@@ -17,6 +17,7 @@ const NO_SCHEDULE: Record<NoSchedule, string> = {
   months: '借款期限须是 1 到 1200 之间的整数月，才有还款计划',
   rate: '没有有效的实际月利率，无法列出还款计划',
   principal: '本金须大于 0，才有还款计划',
+  tooLarge: '金额太大，无法按分列出还款计划',
 };
 const METHODS: readonly Method[] = ['installments', 'principal'];
 const METHOD_NAMES: Record<Method, string> = { installments: '等额本息', principal: '等额本金' };
@@ -58,16 +59,25 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
   // An edit re-renders the fields the user is looking at first; hundreds of rows and a chart, mostly
   // out of view, come in the next frame rather than hold that one back.
   protected override async scheduleUpdate(): Promise<void> {
-    if (this.behindTheFields) {
-      this.behindTheFields = false;
+    if (this.behindTheFields)
       await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
-    }
     super.scheduleUpdate();
+  }
+
+  protected override update(changed: PropertyValues): void {
+    this.behindTheFields = false;
+    super.update(changed);
   }
 
   constructor() {
     super();
     this.page = new RepaymentPlan();
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Opened again: its rows' observer went with the closing, and comes back with a render.
+    if (this.hasUpdated) this.requestUpdate();
   }
 
   override disconnectedCallback(): void {
@@ -80,9 +90,17 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
     const plan = this.page.plan(this.loan);
     if (plan.none) return html`<p class="schedule-none" role="status">${__(NO_SCHEDULE[plan.none])}</p>`;
     const { shown } = plan;
-    return html`${this.choice('method', '还款方式', METHODS, METHOD_NAMES, this.page.method, (method) => {
-      this.page.method = method;
-    })}
+    return html`${this.choice(
+      'method',
+      '还款方式',
+      METHODS,
+      METHOD_NAMES,
+      this.page.method,
+      (method) => {
+        this.page.method = method;
+      },
+      { context: 'method' },
+    )}
       <p class="schedule-line">${compareLine(plan, __)}</p>
       ${this.prepayment(plan, __)} ${chart(shown, __)}
       <div class="schedule-actions">
@@ -118,7 +136,7 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
     names: Record<Option, string>,
     chosen: Option,
     choose: (option: Option) => void,
-    legendShown = false,
+    { legendShown = false, context }: { legendShown?: boolean; context?: string } = {},
   ): TemplateResult {
     const __ = this.texts;
     return html`<fieldset class="segmented">
@@ -132,7 +150,7 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
             .checked=${option === chosen}
             @change=${() => this.handle(() => choose(option))}
           />
-          <span>${__(names[option], 'method')}</span>
+          <span>${__(names[option], context)}</span>
         </label>`,
       )}
     </fieldset>`;
@@ -142,13 +160,15 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
     const model = this.page.model;
     const badWords: Record<BadPrepayment, string> = {
       period: fill(__('期数须是 1 到 {0} 之间的整数'), this.loan.months - 1),
-      amount: __('金额不能为负'),
+      onePeriod: __('只有一期的借款无从提前还款'),
+      negative: __('金额不能为负'),
+      tooLarge: __('金额太大'),
     };
     const field = (
       name: 'prepayPeriod' | 'prepayAmount',
       label: string,
       placeholder: string,
-      bad: BadPrepayment,
+      bad: readonly BadPrepayment[],
     ) =>
       fieldItem({
         id: `schedule-${name}`,
@@ -158,7 +178,8 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
         value: fieldText(model[name]),
         placeholder: __(placeholder),
         numeric: true,
-        error: this.errorOf(name, __) ?? (plan.bad === bad ? badWords[bad] : undefined),
+        error:
+          this.errorOf(name, __) ?? (plan.bad && bad.includes(plan.bad) ? badWords[plan.bad] : undefined),
         clearLabel: __('清除'),
         onFocus: () => {},
         onCommit: (text) =>
@@ -170,8 +191,8 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
     const without = this.page.method === 'installments' ? plan.installments : plan.principal;
     const last = shown.rows.at(-1);
     return html`<div class="list">
-        ${field('prepayPeriod', '提前还款期数', '第几期，如 12', 'period')}
-        ${field('prepayAmount', '提前还款金额(元)', '多还的金额', 'amount')}
+        ${field('prepayPeriod', '提前还款期数', '第几期，如 12', ['period', 'onePeriod'])}
+        ${field('prepayAmount', '提前还款金额(元)', '多还的金额', ['negative', 'tooLarge'])}
         <div class="item above">
           ${this.choice(
             'keep',
@@ -182,7 +203,7 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
             (keep) => {
               this.page.keep = keep;
             },
-            true,
+            { legendShown: true },
           )}
         </div>
       </div>

@@ -134,6 +134,28 @@ describe('OneOffPayment', () => {
   );
 });
 
+describe('a rate below −100 % on the lump-sum tab', () => {
+  // Reported: a monthly rate of −5 gave an annual rate of 16,777,215, (1 − 5)^12 − 1.
+  it('has no compounded figures in compound mode, and is marked', () => {
+    const page = new OneOffPayment();
+    edit(page, 'monthlyInterestRate', -5);
+    expect(page.invalid).toEqual({ field: 'monthlyInterestRate', reason: 'belowMinusOne' });
+    for (const field of ['totalInterestRate', 'totalInterest', 'endOut', 'annualInterestRate'] as const)
+      expect(page.model[field]).toBeNaN();
+    edit(page, 'beginIn', 10_000);
+    expect(page.invalid).toBeUndefined();
+  });
+
+  it('is spread proportionally in simple mode', () => {
+    startWith({ simplifiedMode: true });
+    const page = new OneOffPayment();
+    edit(page, 'monthlyInterestRate', -5);
+    expect(page.invalid).toBeUndefined();
+    expect(page.model.totalInterestRate).toBe(-60);
+    expect(page.model.endOut).toBe(10_000 - 600_000);
+  });
+});
+
 describe('the real rate of a loan repaid in one sum, with its fees', () => {
   // Worked independently: (11,000 ÷ 9,500)^(1/12) − 1 = 0.012291888027, 14.7503 % and 15.7895 %.
   it('is (total repaid ÷ what was paid out)^(1/months) − 1', () => {

@@ -1,7 +1,10 @@
-import { realRateOfOneSum } from '../../finance/real-rate';
+import { Config } from '../../config/config';
 import { VeltoRate } from '../../finance/velto-rate';
 import type { Handlers } from '../calculator/calculator';
 import { LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
+
+/** The rates spread over a year, a month and a day, as simple mode says. */
+const AVERAGE_RATES = ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const;
 
 /** This page counts 12 months to a year and 30 days to a month on its own. */
 const MONTHS_IN_A_YEAR = 12;
@@ -38,9 +41,12 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
     this.updateValues();
   }
 
-  protected realMonthlyRate(): number {
-    const { beginIn, upfrontFee, endOut, months } = this.model;
-    return realRateOfOneSum(beginIn, months, endOut, upfrontFee);
+  /** In compound mode an average rate below −100 % has no compounded equivalent: it is marked. */
+  protected override runHandler(source: keyof LoanModel): void {
+    const compounded = !Config.get().simplifiedMode && (AVERAGE_RATES as readonly string[]).includes(source);
+    this.invalid =
+      compounded && this.model[source] < -1 ? { field: source, reason: 'belowMinusOne' } : undefined;
+    super.runHandler(source);
   }
 
   beginIn(): void {

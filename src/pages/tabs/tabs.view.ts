@@ -3,10 +3,12 @@ import { Banknote, CreditCard, type IconNode, RefreshCw, SlidersHorizontal } fro
 import { Config } from '../../config/config';
 import { currentLocale, type Texts } from '../../locale/locale';
 import { readFragment } from '../../platform/address';
+import { UPDATE_READY } from '../../platform/bridge';
 import { RESTORE_PIN } from '../../ui/events';
 import { titleBar } from '../../ui/items';
 import type { PageView, TabScreen } from '../calculator/calculator.view';
-import type { LoanCalculator, LoanModel } from '../calculator/loan-calculator';
+import type { LoanPageView } from '../calculator/loan.view';
+import type { LoanModel } from '../calculator/loan-calculator';
 import type { LoanKind, Pin } from '../compare/comparison';
 import { homeScreen } from '../home-page/home-page.view';
 import { type TabRoot, TabsPage } from './tabs';
@@ -46,6 +48,8 @@ export class TabsPageView extends LitElement {
   private readonly tabs = new TabsPage(ROWS);
   private readonly views: (PageView<object> | undefined)[] = [];
   private readonly failed = new Set<number>();
+  /** Takes the new version over, once one is installed and waits. */
+  private takeUpdate: (() => void) | undefined;
 
   constructor() {
     super();
@@ -55,6 +59,10 @@ export class TabsPageView extends LitElement {
       for (const view of this.views) view?.requestUpdate();
     });
     window.addEventListener(RESTORE_PIN, (event) => void this.restore((event as CustomEvent<Pin>).detail));
+    window.addEventListener(UPDATE_READY, (event) => {
+      this.takeUpdate = (event as CustomEvent<() => void>).detail;
+      this.requestUpdate();
+    });
   }
 
   protected override createRenderRoot() {
@@ -76,7 +84,11 @@ export class TabsPageView extends LitElement {
 
   /** Opened with a comparison's address: its pins, the cheapest one's tab, and the sheet over it. */
   private async openComparison(fragment: string): Promise<void> {
-    const { comparison, openSheet } = await import('../compare/compare.view');
+    const loaded = await import('../compare/compare.view').catch((error: unknown) => {
+      console.warn('The comparison in the address could not be opened:', error);
+    });
+    if (!loaded) return;
+    const { comparison, openSheet } = loaded;
     comparison.open(fragment);
     const cheapest = comparison.ranked()[0]?.pin.kind;
     const index = ROWS.findIndex((row) => row.kind !== undefined && row.kind === cheapest);
@@ -87,11 +99,9 @@ export class TabsPageView extends LitElement {
   /** Puts a pinned loan back on its tab, recomputed as an edit of its figures would be. */
   private async restore(pin: Pin): Promise<void> {
     const index = ROWS.findIndex((row) => row.kind === pin.kind);
-    const view = await this.show(index);
-    const page = view?.page as LoanCalculator<LoanModel> | undefined;
-    if (!view || !page) return;
-    page.restore(pin);
-    view.requestUpdate();
+    const view = (await this.show(index)) as LoanPageView<LoanModel> | undefined;
+    if (!view) return;
+    view.restore(pin);
     await view.updateComplete;
     view.querySelector<HTMLElement>('.compare-button')?.focus();
   }
@@ -126,6 +136,14 @@ export class TabsPageView extends LitElement {
           </section>`,
         )}
       </main>
+      ${
+        this.takeUpdate
+          ? html`<p class="update-ready" role="status">
+            ${__('新版本已就绪。')}
+            <button type="button" class="text-button" @click=${this.takeUpdate}>${__('现在更新')}</button>
+          </p>`
+          : nothing
+      }
       <nav class="tab-bar">
         <div role="tablist" @keydown=${this.onKey}>
         ${ROWS.map((tab, index) => {
@@ -152,7 +170,8 @@ export class TabsPageView extends LitElement {
     const built = this.views[index];
     if (built) return built;
     if (index !== this.tabs.selected) return nothing;
-    if (!this.tabs.screenAt(index)) {
+    // After a failure only a tap on the tab (select) tries again.
+    if (!this.tabs.screenAt(index) && !this.failed.has(index)) {
       const loading = this.tabs.load(index);
       // The first tab's code is at hand; the others show once theirs has come.
       if (!this.tabs.screenAt(index))
