@@ -99,6 +99,8 @@ describe('display forms', () => {
     // from 10^21 on, exponent notation, as fields show numbers
     [1.2345678901234567e19, '12345679000000000000', '1.23457e+21%', '1.23457e+22‰', '1.23457e+23‱'],
     [-5e300, '-5e+300', '-5e+302%', '-5e+303‰', '-5e+304‱'],
+    // scaled past the largest number: those forms are left out, never "Infinity%"
+    [1e308, '1e+308', '', '', ''],
   ])('%d', (rate, numberFormat, percentFormat, thousandthFormat, tenThousandthFormat) => {
     expect(Rate.getDisplayFormatsOf(rate)).toEqual({
       numberFormat,

@@ -28,11 +28,14 @@ export class Rate {
     if (!Number.isFinite(rate)) {
       return { numberFormat: '', percentFormat: '', thousandthFormat: '', tenThousandthFormat: '' };
     }
+    // A rate near the largest number can pass it once scaled: that form is left out.
+    const scaled = (scale: number, sign: string) =>
+      Number.isFinite(rate * scale) ? `${plain(rate * scale, 6)}${sign}` : '';
     return {
       numberFormat: plain(rate, 8),
-      percentFormat: `${plain(rate * 100, 6)}%`,
-      thousandthFormat: `${plain(rate * 1000, 6)}‰`,
-      tenThousandthFormat: `${plain(rate * 10000, 6)}‱`,
+      percentFormat: scaled(100, '%'),
+      thousandthFormat: scaled(1000, '‰'),
+      tenThousandthFormat: scaled(10000, '‱'),
     };
   }
 

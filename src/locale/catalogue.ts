@@ -14,7 +14,7 @@ export const english: Record<string, string> = {
   '低于 −100%：复利下没有对应的利率': 'Below −100 %: there is no compounded equivalent',
   '折合月利率须高于 −100%': 'The monthly rate it comes to must be above −100 %',
   '超出范围：得不出有限的数字': 'Out of range: no finite figure comes of it',
-  '无法识别：请只输入数字': 'Not a number: type digits only',
+  '无法识别或超出范围：请输入数字': 'Not a number, or out of range: type digits',
   '新版本已就绪。': 'A new version is ready.',
   现在更新: 'Update now',
   '此页未能加载，请再点一次标签重试。': 'This page could not load. Tap its tab again to try again.',

@@ -46,6 +46,7 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   '比较 ({0})': 'Compare ({0})',
   '已加入比较：{0}': 'Added to the comparison: {0}',
   '最多比较 10 笔，请先移除一笔': 'Ten loans at most: remove one first',
+  这笔借贷已在比较中: 'This loan is in the comparison already',
   '无法加入比较：{0}': 'Cannot be compared: {0}',
   费用不低于本金: 'the fees are not below the principal',
   没有实际利率: 'it has no real rate',

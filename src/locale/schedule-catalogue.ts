@@ -22,11 +22,13 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   金额不能为负: 'The sum cannot be negative',
   只有一期的借款无从提前还款: 'A loan of one period cannot be prepaid',
   金额太大: 'The sum is too large',
-  提前还款期数: 'Prepay with period',
+  提前还款期数: 'Prepay in period',
   '提前还款金额(元)': 'Prepayment (¥)',
   '第几期，如 12': 'which period, e.g. 12',
   多还的金额: 'the extra sum',
   提前还款后: 'After prepaying',
+  '提前还款后：节省利息 {0}，此后月供 {3}，共 {1} 期，末期 {2}':
+    'With the prepayment: {0} less interest; {3} a month from then; {1} periods, the last {2}',
   '提前还款后：节省利息 {0}，共 {1} 期，末期 {2}':
     'With the prepayment: {0} less interest; {1} periods, the last {2}',
   '导出 CSV': 'Export CSV',

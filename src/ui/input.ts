@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, noChange, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { X } from 'lucide';
 import './icon';
@@ -12,6 +12,8 @@ export interface InputOptions {
   placeholder: string;
   /** Why the field's text cannot be used, in words; the field is then marked. */
   error?: string | undefined;
+  /** The browser could not read what the field holds: it is left as typed, not rewritten. */
+  unreadable?: boolean;
   clearLabel: string;
   onFocus: () => void;
   /** The text of a changed field when the user leaves or confirms it; null when the browser cannot read it. */
@@ -43,7 +45,7 @@ export function textInput(o: InputOptions): TemplateResult {
       autocomplete="off"
       enterkeyhint="done"
       spellcheck="false"
-      .value=${live(o.value)}
+      .value=${o.unreadable ? noChange : live(o.value)}
       placeholder=${o.placeholder}
       aria-invalid=${o.error ? 'true' : 'false'}
       aria-describedby=${o.error ? errorId(o.id) : nothing}

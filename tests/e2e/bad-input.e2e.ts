@@ -45,7 +45,7 @@ test.describe('the rate tab says in words what it cannot use', () => {
     await annual.press('Enter');
     await expect(annual).toHaveAttribute('aria-invalid', 'true');
     expect(await words(page, 'home-page input[name=annualInterestRate]')).toBe(
-      'Not a number: type digits only',
+      'Not a number, or out of range: type digits',
     );
     await annual.fill('0.06');
     await annual.press('Enter');
@@ -117,6 +117,22 @@ test('the field just left keeps what was typed; the others show the recomputed n
   await input('months').click();
   await expect(input('endOut')).toHaveValue('-0');
   await expect(input('totalInterest')).toHaveValue('-5000');
+});
+
+test('a number the browser cannot read stays as typed, marked, and nothing is committed', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openTab(page, '一次性还款借贷');
+  const principal = page.locator('one-off-payment input[name=beginIn]');
+  await principal.fill('');
+  await principal.pressSequentially('1e309');
+  await watchWrites(page, 'one-off-payment input[name=beginIn]');
+  await page.locator('one-off-payment input[name=months]').click();
+  await expect(principal).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.locator('#one-off-payment-beginIn-error')).toHaveText('无法识别或超出范围：请输入数字');
+  expect(await writes(page)).toEqual([]);
+  await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('1000');
 });
 
 test.describe('the keyboard reaches every control', () => {

@@ -102,6 +102,18 @@ test('the pins live in the address: a reload keeps them, a fresh page opened at 
   ).toBeFocused();
 });
 
+test('a shared address opened where the app already runs shows its pins', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    location.hash = '#compare=v1;o,10000,1,10150,0;i,12000,12,1090,0';
+  });
+  await expect(sheet(page)).toBeVisible();
+  await expect(names(page)).toHaveText([
+    '等额本息 12,000 · 12期 · 1,090/期',
+    '一次性还款 10,000 · 1期 · 共 10,150',
+  ]);
+});
+
 test('a tapped name puts the loan back on its tab, recomputed', async ({ page }) => {
   await page.goto('/');
   await pinThreeOffers(page);
@@ -134,6 +146,26 @@ test('the sheet keeps the focus while open, Escape closes it and the focus goes 
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeHidden();
   await expect(compare).toBeFocused();
+});
+
+test('the phone’s Back closes the sheet and stays in the app, with the address as the pins are', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await pinThreeOffers(page);
+  const compare = page.locator('one-off-payment').getByRole('button', { name: '比较 (3)' });
+  await compare.click();
+  await expect(sheet(page)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.locator('one-off-payment')).toBeVisible();
+  await compare.click();
+  await sheet(page).locator('.compare-row').first().getByRole('button', { name: /^移除/ }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('one-off-payment').getByRole('button', { name: '比较 (2)' })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash.split(';').length).toBe(3);
+  await page.reload();
+  await expect(names(page)).toHaveCount(2);
 });
 
 test('a pin can be renamed, and the name is kept in the address', async ({ page }) => {
@@ -212,6 +244,9 @@ test('a loan with no real rate is not pinned, and the tab says why; the eleventh
     await add.click();
   }
   await expect(tab.getByRole('button', { name: '比较 (10)' })).toBeVisible();
+  await add.click();
+  await expect(page.locator('#one-off-payment-pinned')).toHaveText('这笔借贷已在比较中');
+  await enter(page, 'one-off-payment', { endOut: '12000' });
   await add.click();
   await expect(page.locator('#one-off-payment-pinned')).toHaveText('最多比较 10 笔，请先移除一笔');
   await expect(sheet(page)).toBeVisible();

@@ -88,7 +88,7 @@ test('a prepayment: the interest saved and the new end, in both choices, and bad
   await expect(line).toHaveText('提前还款后：节省利息 215.96，共 9 期，末期 1,048.75');
   expect((await rowTexts(page, 'tbody tr'))[3]).toEqual(['4', '4066.19', '3974.86', '91.33', '5158.09']);
   await schedule(page).getByRole('radio', { name: '减少月供' }).check();
-  await expect(line).toHaveText('提前还款后：节省利息 136.57，共 12 期，末期 674.13');
+  await expect(line).toHaveText('提前还款后：节省利息 136.57，此后月供 674.11，共 12 期，末期 674.13');
 
   await period.fill('12');
   await period.press('Enter');

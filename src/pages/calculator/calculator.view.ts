@@ -43,7 +43,7 @@ export abstract class PageView<Page> extends LitElement {
 
   /** The words for a field that is marked: a number the browser could not read, or a bad rate. */
   protected errorOf(field: string, __: Texts, bad?: BadRate): string | undefined {
-    if (this.unreadable.has(field)) return __('无法识别：请只输入数字');
+    if (this.unreadable.has(field)) return __('无法识别或超出范围：请输入数字');
     return bad ? __(BAD_RATE[bad]) : undefined;
   }
 

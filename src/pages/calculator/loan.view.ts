@@ -123,7 +123,9 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
         ? fill(__('已加入比较：{0}'), pinName(pin, __))
         : outcome === 'full'
           ? __('最多比较 10 笔，请先移除一笔')
-          : fill(__('无法加入比较：{0}'), __(CANNOT_PIN[missing]));
+          : outcome === 'pinned'
+            ? __('这笔借贷已在比较中')
+            : fill(__('无法加入比较：{0}'), __(CANNOT_PIN[missing]));
     this.requestUpdate();
     if (outcome === 'full')
       this.openComparison(this.querySelector<HTMLElement>('.compare-button') ?? this, __);
@@ -174,6 +176,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       placeholder: __(row.placeholder),
       numeric: true,
       error: this.errorOf(row.field, __, page.invalid?.field === row.field ? page.invalid.reason : undefined),
+      unreadable: this.unreadable.has(row.field),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(row.field),
       onCommit: (text) =>

@@ -5,6 +5,7 @@ import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import { Locale } from '../../locale/locale';
+import { writeFragment } from '../../platform/address';
 import { RESTORE_PIN } from '../../ui/events';
 import { amountText, fill } from '../../ui/texts';
 import type { Pin, Priced } from './comparison';
@@ -25,10 +26,20 @@ export class CompareSheet extends LitElement {
   /** The place in the list of the pin whose name is being edited. */
   private renaming: number | undefined;
   private shared: string | undefined;
+  /** The sheet has a history entry of its own, so the phone's Back closes it rather than the app. */
+  private entered = false;
 
   constructor() {
     super();
     comparison.onChange(() => this.requestUpdate());
+    window.addEventListener('popstate', () => {
+      if (this.entered) {
+        this.entered = false;
+        this.close();
+      }
+      // The entry gone back to holds the address as it was when the sheet opened.
+      writeFragment(comparison.address());
+    });
   }
 
   protected override createRenderRoot() {
@@ -42,7 +53,10 @@ export class CompareSheet extends LitElement {
     this.requestUpdate();
     void this.updateComplete.then(() => {
       const dialog = this.querySelector('dialog');
-      if (dialog && !dialog.open) dialog.showModal();
+      if (!dialog || dialog.open) return;
+      dialog.showModal();
+      history.pushState(history.state, '', location.href);
+      this.entered = true;
     });
   }
 
@@ -95,6 +109,7 @@ export class CompareSheet extends LitElement {
     return html`<li class="compare-row">
       <div class="row-head">
         <span class="rank" aria-hidden="true">${rank + 1}</span>
+        <div class="row-title">
         ${
           this.renaming === index
             ? html`<input
@@ -114,6 +129,7 @@ export class CompareSheet extends LitElement {
             : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>${name}</button>`
         }
         ${rank === 0 ? html`<span class="cheapest">${__('最便宜')}</span>` : nothing}
+        </div>
         <button
           type="button"
           class="icon-button"
@@ -199,6 +215,10 @@ export class CompareSheet extends LitElement {
   /** The focus goes back to the button that opened the sheet, or to the closest one still there. */
   private closed(): void {
     this.renaming = undefined;
+    if (this.entered) {
+      this.entered = false;
+      history.back();
+    }
     const shown = 'section:not([hidden])';
     const target = [
       this.opener?.isConnected ? this.opener : null,

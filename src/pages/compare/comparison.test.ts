@@ -46,8 +46,11 @@ describe('Comparison', () => {
     expect(comparison.add({ ...BANK, fee: 100_000 })).toBe('noRate');
     expect(comparison.add({ ...BANK, repaid: 0 })).toBe('noRate');
     expect(comparison.add({ ...ADVANCE, repaid: 1e300 })).toBe('noRate');
+    expect(comparison.add(PLAN)).toBe('added');
+    expect(comparison.add({ ...PLAN, name: 'again' })).toBe('pinned');
+    comparison.remove(0);
     for (let i = 0; i < MAX_PINS; i++)
-      expect(comparison.add({ ...PLAN, principal: 12_000 + i })).toBe('added');
+      expect(comparison.add({ ...PLAN, principal: 13_000 + i })).toBe('added');
     expect(comparison.add(PLAN)).toBe('full');
     expect(comparison.pins).toHaveLength(MAX_PINS);
   });

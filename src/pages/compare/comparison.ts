@@ -133,9 +133,16 @@ export class Comparison {
     return this.list;
   }
 
-  /** Pins a loan; a full list or a loan with no real rate is refused. */
-  add(pin: Pin): 'added' | 'full' | 'noRate' {
+  /** Pins a loan; a loan with no real rate, one pinned already, or an eleventh is refused. */
+  add(pin: Pin): 'added' | 'full' | 'noRate' | 'pinned' {
     if (!price(pin)) return 'noRate';
+    const same = (other: Pin) =>
+      other.kind === pin.kind &&
+      other.principal === pin.principal &&
+      other.months === pin.months &&
+      other.repaid === pin.repaid &&
+      other.fee === pin.fee;
+    if (this.list.some(same)) return 'pinned';
     if (this.list.length >= MAX_PINS) return 'full';
     this.list = [...this.list, { ...pin }];
     this.changed();

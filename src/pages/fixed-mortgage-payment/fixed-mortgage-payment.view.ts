@@ -98,6 +98,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       placeholder: __(OWN_RATE_TEXTS[field].placeholder),
       numeric,
       error: this.errorOf(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
+      unreadable: this.unreadable.has(field),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(field),
       onCommit: (text) =>

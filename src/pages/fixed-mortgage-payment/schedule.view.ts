@@ -102,7 +102,7 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
       { context: 'method' },
     )}
       <p class="schedule-line">${compareLine(plan, __)}</p>
-      ${this.prepayment(plan, __)} ${chart(shown, __)}
+      ${this.prepayment(plan, __)} ${chart(shown, __, plan.prepaid ? this.page.model.prepayPeriod : undefined)}
       <div class="schedule-actions">
         <button type="button" class="text-button" @click=${() => this.export(shown, plan.prepaid)}>
           ${__('导出 CSV')}
@@ -180,6 +180,7 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
         numeric: true,
         error:
           this.errorOf(name, __) ?? (plan.bad && bad.includes(plan.bad) ? badWords[plan.bad] : undefined),
+        unreadable: this.unreadable.has(name),
         clearLabel: __('清除'),
         onFocus: () => {},
         onCommit: (text) =>
@@ -207,7 +208,7 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
           )}
         </div>
       </div>
-      ${prepaid && last ? html`<p class="schedule-line" role="status">${prepaidLine(without, shown, __)}</p>` : nothing}`;
+      ${prepaid && last ? html`<p class="schedule-line" role="status">${prepaidLine(without, shown, model.prepayPeriod, this.page.keep, __)}</p>` : nothing}`;
   }
 
   private table(schedule: Schedule, __: Texts): TemplateResult {
@@ -280,13 +281,23 @@ function csvCell(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
-/** "提前还款后：节省利息 …，共 … 期，末期 …": what the prepayment saves, and where the loan now ends. */
-function prepaidLine(without: Schedule, shown: Schedule, __: Texts): string {
+/**
+ * "提前还款后：节省利息 …，共 … 期，末期 …": what the prepayment saves and where the loan now ends, and
+ * with a lower installment what it now is.
+ */
+function prepaidLine(without: Schedule, shown: Schedule, period: number, keep: Keep, __: Texts): string {
+  const next = shown.rows[period];
+  const lower = keep === 'term' && next && next !== shown.rows.at(-1);
   return fill(
-    __('提前还款后：节省利息 {0}，共 {1} 期，末期 {2}'),
+    __(
+      lower
+        ? '提前还款后：节省利息 {0}，此后月供 {3}，共 {1} 期，末期 {2}'
+        : '提前还款后：节省利息 {0}，共 {1} 期，末期 {2}',
+    ),
     fenText(without.totals.interest - shown.totals.interest),
     shown.rows.length,
     fenText(shown.rows.at(-1)?.installment ?? 0),
+    fenText(next?.installment ?? 0),
   );
 }
 
@@ -311,7 +322,7 @@ function compareLine(plan: Extract<Plan, { none?: undefined }>, __: Texts): stri
  * Each period's installment as its principal part with the interest on top, and the balance as a
  * line on a scale of its own; the table is the chart's accessible equivalent.
  */
-function chart(schedule: Schedule, __: Texts): TemplateResult {
+function chart(schedule: Schedule, __: Texts, prepaidPeriod?: number): TemplateResult {
   const { rows } = schedule;
   const first = rows[0];
   if (!first) return html``;
@@ -319,10 +330,13 @@ function chart(schedule: Schedule, __: Texts): TemplateResult {
   const plotWidth = width - left - right;
   const plotHeight = height - top - bottom;
   const step = plotWidth / rows.length;
-  const most = Math.max(...rows.map((row) => row.installment), 1);
+  // The scale is the installments': a prepayment's period would flatten them all, so it runs off the top.
+  const regular = rows.filter((row) => row.period !== prepaidPeriod);
+  const most = Math.max(...(regular.length > 0 ? regular : rows).map((row) => row.installment), 1);
   const owed = first.balance + first.principal;
   const x = (index: number) => (left + index * step).toFixed(2);
-  const y = (fen: number, scale: number) => (top + plotHeight * (1 - fen / scale)).toFixed(2);
+  const y = (fen: number, scale: number) =>
+    (top + plotHeight * (1 - Math.min(fen, scale) / scale)).toFixed(2);
   const base = y(0, most);
   // One point a period, at its middle: steps narrower than a pixel would only cost paint.
   const mid = (index: number) => x(index + 0.5);

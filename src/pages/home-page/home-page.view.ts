@@ -26,6 +26,7 @@ export class HomePageView extends PageView<HomePage> {
             placeholder: __(TEXTS[field].placeholder),
             numeric: page.model.numberMode,
             error: this.errorOf(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
+            unreadable: this.unreadable.has(field),
             clearLabel: __('清除'),
             onFocus: () => page.changeSource(`${field}Changed`),
             onCommit: (text) =>

@@ -80,6 +80,11 @@ export class TabsPageView extends LitElement {
     );
     const fragment = readFragment();
     if (fragment.startsWith('#compare=')) void this.openComparison(fragment);
+    // A shared address opened where the app already runs changes only the fragment.
+    window.addEventListener('hashchange', () => {
+      const next = readFragment();
+      if (next.startsWith('#compare=')) void this.openComparison(next);
+    });
   }
 
   /** Opened with a comparison's address: its pins, the cheapest one's tab, and the sheet over it. */
@@ -89,6 +94,8 @@ export class TabsPageView extends LitElement {
     });
     if (!loaded) return;
     const { comparison, openSheet } = loaded;
+    // The app's own writes of the address are no news.
+    if (fragment === comparison.address()) return;
     comparison.open(fragment);
     const cheapest = comparison.ranked()[0]?.pin.kind;
     const index = ROWS.findIndex((row) => row.kind !== undefined && row.kind === cheapest);
