@@ -37,7 +37,7 @@ export interface Schedule {
  */
 export type NoSchedule = 'months' | 'rate' | 'principal' | 'tooLarge';
 
-export const MAX_MONTHS = 1200;
+const MAX_MONTHS = 1200;
 
 /**
  * Half away from zero (四舍五入). A half that a product of doubles misses by its last bits (1.005 yuan

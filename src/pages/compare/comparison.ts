@@ -32,8 +32,8 @@ export interface Priced extends Pin {
 
 export const MAX_PINS = 10;
 /** An address longer than this is not read at all. */
-export const MAX_ADDRESS = 4096;
-export const MAX_NAME = 40;
+const MAX_ADDRESS = 4096;
+const MAX_NAME = 40;
 const VERSION = 'v1';
 const PREFIX = `#compare=${VERSION};`;
 const KINDS: Record<LoanKind, string> = { oneSum: 'o', installments: 'i' };
@@ -67,7 +67,7 @@ export function price(pin: Pin): Priced | undefined {
 }
 
 /** A name as the user may give it: trimmed, short, and without the brackets of markup. */
-export function cleanName(name: string): string | undefined {
+function cleanName(name: string): string | undefined {
   const clean = name.replace(/[<>]/g, '').trim().slice(0, MAX_NAME);
   return clean === '' ? undefined : clean;
 }
