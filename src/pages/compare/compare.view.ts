@@ -4,7 +4,7 @@ import { Rate } from '../../finance/rate';
 import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
-import { Locale } from '../../locale/locale';
+import { Locale, type Texts } from '../../locale/locale';
 import { writeFragment } from '../../platform/address';
 import { RESTORE_PIN } from '../../ui/events';
 import { amountText, fill } from '../../ui/texts';
@@ -246,8 +246,6 @@ export class CompareSheet extends LitElement {
     }
   }
 }
-
-type Texts = ReturnType<Locale['texts']>;
 
 /** The compounded rates as bars, cheapest first; the list below is its accessible equivalent. */
 function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
