@@ -1,14 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  type Keep,
-  type Method,
-  noSchedule,
-  type Period,
-  repaymentSchedule,
-  roundHalfUp,
-  toFen,
-} from './schedule';
+import { toFen } from './fen';
+import { type Keep, type Method, noSchedule, type Period, repaymentSchedule } from './schedule';
 
 // Every expected table here was worked independently, with exact decimal and rational arithmetic
 // rounding half up, from the same rules; they agree to the fen.
@@ -25,20 +18,6 @@ const row = (text: string): Period => {
   };
 };
 const yuan = (fen: number) => (fen / 100).toFixed(2);
-
-describe('roundHalfUp', () => {
-  it.each([
-    [2.5, 3],
-    [2.4999, 2],
-    [-2.5, -3],
-    [408333.3333333, 408333],
-    // 1.005 yuan is 100.49999999999999 fen as a double: still a half
-    [1.005 * 100, 101],
-    [0.29 * 100, 29],
-  ])('%d → %d', (value, rounded) => {
-    expect(roundHalfUp(value)).toBe(rounded);
-  });
-});
 
 describe('a schedule to the fen', () => {
   it('1,000,000 over 360 months at 4.9 % ÷ 12: 5,307.27 a month, the first interest 4,083.33', () => {
@@ -118,6 +97,25 @@ describe('a schedule to the fen', () => {
     ],
     ['one month', 5_000, 1, 0.02, 'installments', ['1 5100 5000 100 0']],
     ['one month', 5_000, 1, 0.02, 'principal', ['1 5100 5000 100 0']],
+    // ties: 10,050 fen × 1 % is 100.5 fen, rounded away from zero to 101 (or −101 at −1 %)
+    ['one month with a tie', 100.5, 1, 0.01, 'installments', ['1 101.51 100.50 1.01 0']],
+    ['one month with a tie', 100.5, 1, -0.01, 'installments', ['1 99.49 100.50 -1.01 0']],
+    [
+      'two months with a tie',
+      100.5,
+      2,
+      0.01,
+      'principal',
+      ['1 51.26 50.25 1.01 50.25', '2 50.75 50.25 0.50 0'],
+    ],
+    [
+      'two months with a tie',
+      100.5,
+      2,
+      -0.01,
+      'principal',
+      ['1 49.24 50.25 -1.01 50.25', '2 49.75 50.25 -0.50 0'],
+    ],
   ])('a %s loan of %d over %d months at %d, %s', (_, principal, months, rate, method, expected) => {
     expect(repaymentSchedule(principal, months, rate, method).rows).toEqual(expected.map(row));
   });

@@ -1,6 +1,7 @@
 import { annuityPayment } from './annuity';
+import { roundHalfAwayFromZero, toFen } from './fen';
 
-// A repayment schedule as a lender keeps it: every amount in whole fen, each rounded half up.
+// A repayment schedule as a lender keeps it: every amount in whole fen, each rounded half away from zero.
 
 /** Equal installments of principal and interest (等额本息), or equal parts of principal (等额本金). */
 export type Method = 'installments' | 'principal';
@@ -39,21 +40,6 @@ export type NoSchedule = 'months' | 'rate' | 'principal' | 'tooLarge';
 
 const MAX_MONTHS = 1200;
 
-/**
- * Half away from zero (四舍五入). A half that a product of doubles misses by its last bits (1.005 yuan
- * is 100.49999999999999 fen) still counts as a half.
- */
-export function roundHalfUp(value: number): number {
-  const size = Math.abs(value);
-  const whole = Math.floor(size);
-  const slack = 8 * Number.EPSILON * Math.max(1, size);
-  const rounded = size - whole >= 0.5 - slack ? whole + 1 : whole;
-  return value < 0 ? -rounded : rounded;
-}
-
-/** A sum in yuan as whole fen. */
-export const toFen = (yuan: number): number => roundHalfUp(yuan * 100);
-
 /** Why there can be no schedule for this loan, or undefined when there is one. */
 export function noSchedule(principal: number, months: number, rate: number): NoSchedule | undefined {
   if (!(Number.isInteger(months) && months >= 1 && months <= MAX_MONTHS)) return 'months';
@@ -84,11 +70,11 @@ export function repaymentSchedule(
   // The installment (equal installments) or principal part (equal principal) over the periods ahead.
   const priced = (periods: number) =>
     method === 'installments'
-      ? roundHalfUp(annuityPayment(rate, periods, balance))
-      : roundHalfUp(balance / periods);
+      ? roundHalfAwayFromZero(annuityPayment(rate, periods, balance))
+      : roundHalfAwayFromZero(balance / periods);
   let level = priced(remaining);
   for (let period = 1; balance > 0 && remaining > 0; period++, remaining--) {
-    const interest = rate === 0 ? 0 : roundHalfUp(balance * rate);
+    const interest = rate === 0 ? 0 : roundHalfAwayFromZero(balance * rate);
     const part = method === 'installments' ? level - interest : level;
     const share = remaining === 1 || part >= balance ? balance : part;
     let extra = 0;

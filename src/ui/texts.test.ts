@@ -31,6 +31,10 @@ describe('amountText', () => {
     [-0.001, '0'],
     [-1234.5, '-1,234.5'],
     [1e21, '1e+21'],
+    // the same rule as the schedule's fen: half away from zero on the decimal digits
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [-1.005, '-1.01'],
   ])('%d', (yuan, text) => {
     expect(amountText(yuan)).toBe(text);
   });

@@ -1,4 +1,6 @@
 // Pure presentation: how numbers and rate forms read on screen. No DOM, so Node tests can check it.
+
+import { toFen } from '../finance/fen';
 import type { DisplayForms } from '../finance/rate';
 
 /** What a field shows: the shortest round-trip form of a finite number, a text as typed. */
@@ -56,11 +58,12 @@ export function fill(template: string, ...values: readonly (string | number)[]):
   return template.replace(/\{(\d)\}/g, (place, index: string) => String(values[Number(index)] ?? place));
 }
 
-/** A sum in yuan as people write it: thousands grouped, at most two decimals, none when whole. */
+/**
+ * A sum in yuan as people write it: rounded to the fen as every shown amount is, thousands grouped,
+ * no trailing zeros, none of the decimals when whole; past what whole fen can hold, as a field shows it.
+ */
 export function amountText(yuan: number): string {
-  if (!Number.isFinite(yuan) || Math.abs(yuan) >= 1e21) return fieldText(yuan);
-  const [whole = '', decimals = ''] = Math.abs(yuan).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const shown = decimals.replace(/0+$/, '');
-  return `${yuan < 0 && Number(yuan.toFixed(2)) !== 0 ? '-' : ''}${grouped}${shown ? `.${shown}` : ''}`;
+  const fen = toFen(yuan);
+  if (!Number.isSafeInteger(fen)) return fieldText(yuan);
+  return fenText(fen).replace(/0+$/, '').replace(/\.$/, '');
 }

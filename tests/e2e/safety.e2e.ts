@@ -11,8 +11,8 @@ test('markup typed into a rate field stays text in that field', async ({ page })
     await dialog.dismiss();
   });
   await page.goto('/');
-  // Everything but the line of words a marked field gets, which must hold the words alone.
-  const count = () => page.evaluate(() => document.querySelectorAll('*:not(.field-error)').length);
+  // Everything the app renders but the line of words a marked field gets, which must hold the words alone.
+  const count = () => page.evaluate(() => document.body.querySelectorAll('*:not(.field-error)').length);
   const before = await count();
   for (const name of ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate']) {
     const input = page.locator(`home-page input[name=${name}]`);

@@ -6,19 +6,14 @@ import { Locale } from '../../locale/locale';
  */
 export type BadRate = 'unreadable' | 'belowMinusOne' | 'monthlyNotAboveMinusOne' | 'outOfRange';
 
-/** One operation per source name, so a source without its handler does not compile. */
-export type Handlers<Source extends string> = Record<Source, () => void>;
-
 /**
- * A page of linked fields: focusing a field makes its handler the `source`, and a commit or the
- * refresh button runs that handler and then refreshes the rates' display forms.
+ * A page of linked fields: focusing a field makes it the `source`, and a commit or the refresh
+ * button recomputes every other field from it and then refreshes the rates' display forms.
  */
 export abstract class Calculator<Source extends string> extends Locale {
   source: Source | '' = '';
   /** The names `source` may take; anything else recomputes nothing. */
   protected abstract readonly sources: readonly Source[];
-  /** The page itself, typed as one handler per source. */
-  protected abstract readonly handlers: Handlers<Source>;
 
   changeSource(name: Source | ''): void {
     this.source = name;
@@ -27,13 +22,12 @@ export abstract class Calculator<Source extends string> extends Locale {
   updateValues(): void {
     const source = this.source;
     if (!(this.sources as readonly string[]).includes(source)) return;
-    this.runHandler(source as Source);
+    this.recompute(source as Source);
     this.refreshForms();
   }
 
-  protected runHandler(source: Source): void {
-    this.handlers[source].call(this);
-  }
+  /** Reads the source field and writes the fields that follow from it. */
+  protected abstract recompute(source: Source): void;
 
   protected abstract refreshForms(): void;
 }

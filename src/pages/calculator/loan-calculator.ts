@@ -1,5 +1,5 @@
+import type { InterestSpread, Loan, LoanKind, NoRealRate, RealRate } from '../../finance/loan';
 import { type DisplayForms, Rate } from '../../finance/rate';
-import { type LoanKind, type Pin, realRates } from '../compare/comparison';
 import { type BadRate, Calculator } from './calculator';
 
 export const LOAN_RATE_FIELDS = [
@@ -10,26 +10,39 @@ export const LOAN_RATE_FIELDS = [
 ] as const;
 export type LoanRateField = (typeof LOAN_RATE_FIELDS)[number];
 
-/** A rate as the user typed it ("4.9%") or as a handler wrote it (0.049). */
+/** A rate as the user typed it ("4.9%") or as a page wrote it (0.049). */
 export type RateEntry = number | string;
 
-export interface LoanModel extends Record<LoanRateField, number> {
+export interface LoanModel extends InterestSpread {
   beginIn: number;
   months: number;
   endOut: number;
   /** Fees taken at the start, deducted from the amount paid out or paid beside it. */
   upfrontFee: number;
-  totalInterest: number;
-  annualInterest: number;
-  monthlyInterest: number;
-  dailyInterest: number;
 }
 
-/** Why a loan has no real rate: fees that take all the principal, or nothing borrowed or repaid. */
-export type NoRealRate = 'fee' | 'loan';
+/**
+ * How an edit of a field recomputes the loan: what is repaid (the installment, or the sum at
+ * maturity) that the field's value stands for, given the other fields; and which fields the loan's
+ * figures are then written into: all but the edited one (the rule), all of them, or none.
+ */
+export interface Inverse<Model, Known = undefined> {
+  readonly repaid: (model: Model, known: Known) => number;
+  readonly writes?: Writes;
+}
 
-/** What the money really costs with its fees (APR): the monthly rate m and its two annual forms. */
-export interface RealRate {
+type Writes = 'all' | 'none' | undefined;
+
+/** One inverse per field of the page, keyed by the field's name. */
+export type Inverses<Model, Known = undefined> = Record<keyof Model & string, Inverse<Model, Known>>;
+
+/** The fee changes no figure of the loan, only what it really costs: its edit writes no field. */
+export const FEE_INVERSE = <Model extends LoanModel>(
+  repaidField: keyof Model & string,
+): Inverse<Model, unknown> => ({ repaid: (model) => model[repaidField] as number, writes: 'none' });
+
+/** The real rate with fees as the tab reads it: m, and its two annual forms as display forms. */
+export interface RealRateForms {
   monthly: number;
   /** 12 × m */
   annual: DisplayForms;
@@ -40,8 +53,14 @@ export interface RealRate {
 
 const EMPTY_FORMS: DisplayForms = Rate.getDisplayFormatsOf(Number.NaN);
 
-/** The loan pages: the display forms of the four rates in `displays`, and the real rate with fees. */
-export abstract class LoanCalculator<Model extends LoanModel> extends Calculator<keyof Model & string> {
+/**
+ * The loan pages: an edit is the inverse of the edited field (what is repaid), the loan's figures
+ * from its terms, and every field written but the edited one; then the display forms of the rates.
+ */
+export abstract class LoanCalculator<
+  Model extends LoanModel,
+  Figures extends { real: RealRate } = { real: RealRate },
+> extends Calculator<keyof Model & string> {
   abstract model: Model;
   displays: Record<LoanRateField, DisplayForms> = {
     totalInterestRate: EMPTY_FORMS,
@@ -49,37 +68,65 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
     monthlyInterestRate: EMPTY_FORMS,
     dailyInterestRate: EMPTY_FORMS,
   };
-  realRate: RealRate = { monthly: Number.NaN, annual: EMPTY_FORMS, effective: EMPTY_FORMS, missing: 'loan' };
+  realRate: RealRateForms = {
+    monthly: Number.NaN,
+    annual: EMPTY_FORMS,
+    effective: EMPTY_FORMS,
+    missing: 'loan',
+  };
   /** The field whose committed value gives no figures, and why; it stays marked until one that does. */
   invalid: { field: keyof Model & string; reason: BadRate } | undefined;
+  /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */
+  protected abstract readonly kind: LoanKind;
+  protected abstract readonly repaidField: keyof Model & ('endOut' | 'monthlyPayment');
 
-  /** Every field of a loan page has a handler of its own name. */
+  /** Every field of a loan page is a source. */
   protected get sources(): readonly (keyof Model & string)[] {
     return Object.keys(this.model) as (keyof Model & string)[];
+  }
+
+  /** The loan's figures from its terms, with what is repaid taken as `repaid`. */
+  protected abstract figuresOf(repaid: number): Figures;
+
+  /** The fields that the figures fill. */
+  protected abstract fieldsOf(figures: Figures): Partial<Record<keyof Model & string, RateEntry>>;
+
+  /** Writes the figures of a loan repaying `repaid` into the fields the inverse says. */
+  protected derive(source: keyof Model & string, repaid: number, writes: Writes): void {
+    const figures = this.figuresOf(repaid);
+    if (writes !== 'none') {
+      const fields = this.fieldsOf(figures) as Record<string, RateEntry>;
+      const model = this.model as unknown as Record<string, RateEntry>;
+      for (const [field, value] of Object.entries(fields))
+        if (writes === 'all' || field !== source) model[field] = value;
+    }
+    this.takeRealRate(figures.real);
   }
 
   updateDisplays(): void {
     for (const field of LOAN_RATE_FIELDS) this.displays[field] = Rate.getDisplayFormatsOf(this.model[field]);
   }
 
-  /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */
-  protected abstract readonly kind: LoanKind;
-  protected abstract readonly repaidField: keyof Model & ('endOut' | 'monthlyPayment');
+  /** The term that leaves nothing to compute: a principal or a term of 0. */
+  get nothingToCompute(): 'beginIn' | 'months' | undefined {
+    const { beginIn, months } = this.model;
+    return beginIn === 0 ? 'beginIn' : months === 0 ? 'months' : undefined;
+  }
 
   /** The loan as it stands, to pin for comparison. */
-  pin(): Pin {
+  pin(): Loan {
     const m = this.model;
     const repaid = m[this.repaidField] as number;
     return { kind: this.kind, principal: m.beginIn, months: m.months, repaid, fee: m.upfrontFee };
   }
 
   /** Puts a pinned loan back: its figures in their fields, recomputed as an edit of what is repaid. */
-  restore(pin: Pin): void {
+  restore(loan: Loan): void {
     Object.assign(this.model, {
-      beginIn: pin.principal,
-      months: pin.months,
-      [this.repaidField]: pin.repaid,
-      upfrontFee: pin.fee,
+      beginIn: loan.principal,
+      months: loan.months,
+      [this.repaidField]: loan.repaid,
+      upfrontFee: loan.fee,
     });
     this.changeSource(this.repaidField);
     this.updateValues();
@@ -87,18 +134,14 @@ export abstract class LoanCalculator<Model extends LoanModel> extends Calculator
 
   protected override refreshForms(): void {
     this.updateDisplays();
-    // The same figures a pin of this loan is ranked by.
-    const { monthly, annual, effective } = realRates(this.pin());
-    const { beginIn, upfrontFee } = this.model;
+  }
+
+  private takeRealRate({ monthly, annual, effective, missing }: RealRate): void {
     this.realRate = {
       monthly,
       annual: Rate.getDisplayFormatsOf(annual),
       effective: Rate.getDisplayFormatsOf(effective),
-      missing: Number.isFinite(monthly)
-        ? undefined
-        : beginIn > 0 && !(beginIn - upfrontFee > 0)
-          ? 'fee'
-          : 'loan',
+      missing,
     };
   }
 }

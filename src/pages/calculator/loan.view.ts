@@ -1,22 +1,26 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ListPlus, Scale } from 'lucide';
+import type { Loan, NoRealRate } from '../../finance/loan';
 import { addEnglish } from '../../locale/catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
 import { fieldItem, readoutItem } from '../../ui/items';
 import { explainedFormsLabel, fieldText, fill, loanRateLabel } from '../../ui/texts';
-import type { Pin } from '../compare/comparison';
-import { comparison, pinName } from '../compare/pinned.view';
 import { PageView } from './calculator.view';
-import {
-  LOAN_RATE_FIELDS,
-  type LoanCalculator,
-  type LoanModel,
-  type LoanRateField,
-  type NoRealRate,
-} from './loan-calculator';
+import { LOAN_RATE_FIELDS, type LoanCalculator, type LoanModel, type LoanRateField } from './loan-calculator';
 
 addEnglish(loanEnglish);
+
+/** Where a loan tab sends the loans it pins: the comparison, which the tab knows by this alone. */
+export interface PinSink {
+  readonly count: number;
+  add(loan: Loan): 'added' | 'full' | 'noRate' | 'pinned';
+  /** The name the comparison gives a loan. */
+  nameOf(loan: Loan, __: Texts): string;
+  /** Opens the comparison over the tab; rejects when its code could not load. */
+  open(opener: HTMLElement): Promise<void>;
+  onChange(listener: () => void): void;
+}
 
 export interface LoanRow<Model> {
   field: keyof Model & string;
@@ -73,15 +77,19 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
   private typed: { field: string; text: string; value: number } | undefined;
   /** What the last press of "加入比较" did, in words. */
   private pinned: string | undefined;
+  private sink: PinSink | undefined;
 
-  constructor() {
-    super();
-    comparison.onChange(() => this.requestUpdate());
+  /** The comparison this tab pins to, given once by the shell. */
+  set pins(sink: PinSink) {
+    this.sink = sink;
+    sink.onChange(() => this.requestUpdate());
   }
 
   /** The title bar's buttons of the comparison: pin this loan, and open the comparison once it has pins. */
-  protected pinButtons(__: Texts): TemplateResult {
-    const count = comparison.pins.length;
+  protected pinButtons(__: Texts): TemplateResult | undefined {
+    const sink = this.sink;
+    if (!sink) return undefined;
+    const count = sink.count;
     const rate = this.page.realRate;
     return html`<button
         type="button"
@@ -89,7 +97,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
         aria-label=${__('加入比较')}
         aria-disabled=${rate.missing ? 'true' : 'false'}
         aria-describedby=${this.pinned ? `${this.localName}-pinned` : nothing}
-        @click=${() => this.pin(__)}
+        @click=${() => this.pin(sink, __)}
       >
         <v-icon .icon=${ListPlus}></v-icon>
       </button>
@@ -99,7 +107,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
             type="button"
             class="icon-button compare-button"
             aria-label=${fill(__('比较 ({0})'), count)}
-            @click=${(event: Event) => this.openComparison(event.currentTarget as HTMLElement, __)}
+            @click=${(event: Event) => this.openComparison(sink, event.currentTarget as HTMLElement, __)}
           >
             <v-icon .icon=${Scale}></v-icon><span class="badge" aria-hidden="true">${count}</span>
           </button>`
@@ -114,13 +122,13 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       : nothing;
   }
 
-  private pin(__: Texts): void {
-    const pin = this.page.pin();
-    const outcome = comparison.add(pin);
+  private pin(sink: PinSink, __: Texts): void {
+    const loan = this.page.pin();
+    const outcome = sink.add(loan);
     const missing = this.page.realRate.missing ?? 'loan';
     this.pinned =
       outcome === 'added'
-        ? fill(__('已加入比较：{0}'), pinName(pin, __))
+        ? fill(__('已加入比较：{0}'), sink.nameOf(loan, __))
         : outcome === 'full'
           ? __('最多比较 10 笔，请先移除一笔')
           : outcome === 'pinned'
@@ -128,33 +136,29 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
             : fill(__('无法加入比较：{0}'), __(CANNOT_PIN[missing]));
     this.requestUpdate();
     if (outcome === 'full')
-      this.openComparison(this.querySelector<HTMLElement>('.compare-button') ?? this, __);
+      this.openComparison(sink, this.querySelector<HTMLElement>('.compare-button') ?? this, __);
   }
 
   /** Opens the comparison sheet over the tab; its code comes when first asked for. */
-  private openComparison(opener: HTMLElement, __: Texts): void {
-    import('../compare/compare.view').then(
-      ({ openSheet }) => openSheet(opener),
-      () => {
-        this.pinned = __('比较未能加载，请再点一次重试。');
-        this.requestUpdate();
-      },
-    );
+  private openComparison(sink: PinSink, opener: HTMLElement, __: Texts): void {
+    sink.open(opener).catch(() => {
+      this.pinned = __('比较未能加载，请再点一次重试。');
+      this.requestUpdate();
+    });
   }
 
   /** Puts a pinned loan back, with none of the marks or typed texts of what the fields held before. */
-  restore(pin: Pin): void {
+  restore(loan: Loan): void {
     this.unreadable.clear();
     this.typed = undefined;
     this.pinned = undefined;
-    this.page.restore(pin);
+    this.page.restore(loan);
     this.requestUpdate();
   }
 
   /** One line under the title bar when a principal or term of 0 leaves no figure to compute. */
   protected nothingToCompute(__: Texts): TemplateResult | typeof nothing {
-    const { beginIn, months } = this.page.model;
-    const input = beginIn === 0 ? 'beginIn' : months === 0 ? 'months' : undefined;
+    const input = this.page.nothingToCompute;
     return input ? html`<p class="notice" role="status">${__(NOTHING_TO_COMPUTE[input])}</p>` : nothing;
   }
 

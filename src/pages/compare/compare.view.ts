@@ -8,8 +8,8 @@ import { Locale, type Texts } from '../../locale/locale';
 import { writeFragment } from '../../platform/address';
 import { RESTORE_PIN } from '../../ui/events';
 import { amountText, fill } from '../../ui/texts';
-import type { Pin, Priced } from './comparison';
-import { comparison, KIND_NAMES, pinName } from './pinned.view';
+import { comparison, type Pin, type Priced } from './comparison';
+import { KIND_NAMES, pinName } from './pin-name';
 import './compare.css';
 
 // WARNING: this module loads when the comparison is first opened; keep it out of the tabs' chunks.
@@ -280,5 +280,3 @@ export function openSheet(opener?: HTMLElement): void {
   }
   sheet.show(opener);
 }
-
-export { comparison };

@@ -1,18 +1,7 @@
-import { Rate } from '../../finance/rate';
-import { realRateOfInstallments, realRateOfOneSum } from '../../finance/real-rate';
-import { VeltoRate } from '../../finance/velto-rate';
-
-/** A loan repaid in one sum at maturity, or in equal monthly installments. */
-export type LoanKind = 'oneSum' | 'installments';
+import { type Loan, type LoanKind, realRate } from '../../finance/loan';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
-export interface Pin {
-  kind: LoanKind;
-  principal: number;
-  months: number;
-  /** The installment (installments) or the sum repaid at maturity (one sum). */
-  repaid: number;
-  fee: number;
+export interface Pin extends Loan {
   /** The name the user gave it; without one it is named after its figures. */
   name?: string | undefined;
 }
@@ -38,20 +27,6 @@ const VERSION = 'v1';
 const PREFIX = `#compare=${VERSION};`;
 const KINDS: Record<LoanKind, string> = { oneSum: 'o', installments: 'i' };
 
-/** The real monthly rate with fees m of a loan, and its two annual forms; NaN where it has none. */
-export function realRates(pin: Pin): { monthly: number; annual: number; effective: number } {
-  const { kind, principal, months, repaid, fee } = pin;
-  const monthly =
-    kind === 'installments'
-      ? realRateOfInstallments(principal, months, repaid, fee)
-      : realRateOfOneSum(principal, months, repaid, fee);
-  return {
-    monthly,
-    annual: Rate.simpleLongRateOfShort(monthly, VeltoRate.monthsInAYear),
-    effective: Rate.complexLongRateOfShort(monthly, VeltoRate.monthsInAYear),
-  };
-}
-
 /**
  * The pin with its real cost, or undefined where it cannot be compared: figures that are not positive
  * (a fee may be a rebate), no real rate (fees of the whole principal), or a rate too large to rank.
@@ -60,10 +35,10 @@ export function price(pin: Pin): Priced | undefined {
   const { kind, principal, months, repaid, fee } = pin;
   if (![principal, months, repaid].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
   if (!Number.isFinite(fee)) return undefined;
-  const rates = realRates(pin);
-  if (!Number.isFinite(rates.monthly) || !Number.isFinite(rates.effective)) return undefined;
+  const { monthly, annual, effective } = realRate(pin);
+  if (!Number.isFinite(monthly) || !Number.isFinite(effective)) return undefined;
   const totalRepaid = kind === 'installments' ? repaid * months : repaid;
-  return { ...pin, ...rates, totalRepaid, cost: totalRepaid - principal + fee };
+  return { ...pin, monthly, annual, effective, totalRepaid, cost: totalRepaid - principal + fee };
 }
 
 /** A name as the user may give it: trimmed, short, and without the brackets of markup. */
@@ -131,6 +106,10 @@ export class Comparison {
 
   get pins(): readonly Pin[] {
     return this.list;
+  }
+
+  get count(): number {
+    return this.list.length;
   }
 
   /** Pins a loan; a loan with no real rate, one pinned already, or an eleventh is refused. */

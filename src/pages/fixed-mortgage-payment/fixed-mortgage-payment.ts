@@ -1,9 +1,17 @@
 import { annuityPayment, annuityRate } from '../../finance/annuity';
+import { type InstallmentFigures, installmentFigures } from '../../finance/loan';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
-import type { BadRate, Handlers } from '../calculator/calculator';
-import { LoanCalculator, type LoanModel, type RateEntry } from '../calculator/loan-calculator';
+import type { BadRate } from '../calculator/calculator';
+import {
+  FEE_INVERSE,
+  type Inverse,
+  type Inverses,
+  LoanCalculator,
+  type LoanModel,
+  type RateEntry,
+} from '../calculator/loan-calculator';
 
 /** The loan's own rate in the three forms lenders quote it in. */
 export const LOAN_OWN_RATE_FIELDS = ['loanMonthlyRate', 'loanAnnualRate', 'loanEffectiveRate'] as const;
@@ -13,19 +21,58 @@ export interface MortgageModel extends LoanModel, Record<LoanOwnRateField, RateE
   monthlyPayment: number;
 }
 
-type Source = keyof MortgageModel;
+type Field = keyof MortgageModel & string;
 
-/**
- * The handlers after which the loan's own rate is not solved again: they price the loan from it, or
- * (the fee) change nothing of the loan. Every other one changes the installment.
- */
-const KEEP_RATE: readonly Source[] = ['beginIn', 'months', ...LOAN_OWN_RATE_FIELDS, 'upfrontFee'];
+const MONTHS_IN_A_YEAR = VeltoRate.monthsInAYear;
+const DAYS_IN_A_YEAR = VeltoRate.daysInAYear;
+
+/** The monthly rate each own-rate field's text stands for. */
+const MONTHLY_OF: Record<LoanOwnRateField, (typed: number) => number> = {
+  loanMonthlyRate: (r) => r,
+  loanAnnualRate: (r) => Rate.simpleShortRateOfLong(r, MONTHS_IN_A_YEAR),
+  loanEffectiveRate: (r) => Rate.complexShortRateOfLong(r, MONTHS_IN_A_YEAR),
+};
 
 const isOwnRate = (field: string): field is LoanOwnRateField =>
   (LOAN_OWN_RATE_FIELDS as readonly string[]).includes(field);
 
+/** The installment that spreads the principal and `interest` evenly over the term. */
+const byInterest = (m: MortgageModel, interest: number) => (m.beginIn + interest) / m.months;
+const byAnnualInterest = (m: MortgageModel, annual: number) =>
+  byInterest(m, annual * (m.months / MONTHS_IN_A_YEAR));
+// The average rates of this page are averages of interest over the principal, so they convert to the
+// annual one proportionally in either mode: compounding an average would break monthly interest × months = total.
+const byAnnualRate = (m: MortgageModel, annual: number) => byAnnualInterest(m, m.beginIn * annual);
+/** The annuity at the loan's own rate: the installment of an edit of the principal, the term or the rate. */
+const priced: Inverse<MortgageModel, number> = {
+  repaid: (m, rate) => annuityPayment(rate, m.months, m.beginIn),
+};
+
+/** What each field stands for: the installment, as the field's handler derives it first. */
+const INVERSES: Inverses<MortgageModel, number> = {
+  beginIn: priced,
+  months: priced,
+  loanMonthlyRate: priced,
+  loanAnnualRate: priced,
+  loanEffectiveRate: priced,
+  upfrontFee: FEE_INVERSE('monthlyPayment'),
+  endOut: { repaid: (m) => m.endOut / m.months },
+  monthlyPayment: { repaid: (m) => m.monthlyPayment },
+  totalInterestRate: { repaid: (m) => byInterest(m, m.beginIn * m.totalInterestRate) },
+  totalInterest: { repaid: (m) => byInterest(m, m.totalInterest) },
+  annualInterestRate: { repaid: (m) => byAnnualInterest(m, m.beginIn * m.annualInterestRate) },
+  annualInterest: { repaid: (m) => byAnnualInterest(m, m.annualInterest) },
+  monthlyInterestRate: { repaid: (m) => byAnnualRate(m, m.monthlyInterestRate * MONTHS_IN_A_YEAR) },
+  monthlyInterest: { repaid: (m) => byAnnualRate(m, (m.monthlyInterest / m.beginIn) * MONTHS_IN_A_YEAR) },
+  dailyInterestRate: { repaid: (m) => byAnnualRate(m, m.dailyInterestRate * DAYS_IN_A_YEAR) },
+  dailyInterest: { repaid: (m) => byAnnualRate(m, (m.dailyInterest / m.beginIn) * DAYS_IN_A_YEAR) },
+};
+
+/** The fields whose edit prices the loan from its own rate, or changes nothing of it (the fee). */
+const KEEP_RATE: readonly Field[] = ['beginIn', 'months', ...LOAN_OWN_RATE_FIELDS, 'upfrontFee'];
+
 /** A loan repaid in equal monthly installments of principal and interest. */
-export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
+export class FixedMortgagePayment extends LoanCalculator<MortgageModel, InstallmentFigures> {
   model: MortgageModel = {
     beginIn: 123000,
     months: 24,
@@ -59,7 +106,6 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
   };
   protected readonly kind = 'installments';
   protected readonly repaidField = 'monthlyPayment';
-  protected readonly handlers: Handlers<Source> = this;
 
   constructor() {
     super();
@@ -67,19 +113,45 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
     this.updateValues();
   }
 
-  protected override runHandler(name: Source): void {
-    debugLog(name);
-    if (!isOwnRate(name)) this.invalid = undefined;
-    super.runHandler(name);
-    if (!KEEP_RATE.includes(name)) {
-      const m = this.model;
-      const solved = annuityRate(m.months, m.monthlyPayment, m.beginIn);
+  protected override recompute(source: Field): void {
+    debugLog(source);
+    this.invalid = undefined;
+    if (isOwnRate(source) && !this.takeOwnRate(source)) return;
+    const inverse = INVERSES[source];
+    const installment = inverse.repaid(this.model, this.loanRate);
+    if (!KEEP_RATE.includes(source)) {
+      const solved = annuityRate(this.model.months, installment, this.model.beginIn);
       this.rateHolds = Number.isFinite(solved);
       if (this.rateHolds) this.loanRate = solved;
-    } else if (name !== 'upfrontFee') {
+    } else if (source !== 'upfrontFee') {
       this.rateHolds = true;
     }
-    this.writeOwnRates(name);
+    this.derive(source, installment, inverse.writes);
+  }
+
+  protected override figuresOf(installment: number): InstallmentFigures {
+    const { beginIn, months, upfrontFee } = this.model;
+    return installmentFigures(
+      { principal: beginIn, months, repaid: installment, fee: upfrontFee },
+      this.loanRate,
+    );
+  }
+
+  protected override fieldsOf({ real: _, own, totalRepaid, installment, ...spread }: InstallmentFigures) {
+    return {
+      endOut: totalRepaid,
+      monthlyPayment: installment,
+      ...spread,
+      loanMonthlyRate: own.monthly,
+      loanAnnualRate: own.annual,
+      loanEffectiveRate: own.effective,
+    };
+  }
+
+  /** The loan its repayment schedule is drawn for: no rate where the figures on the tab have none. */
+  scheduledLoan(): { principal: number; months: number; rate: number } {
+    const { beginIn, months } = this.model;
+    return { principal: beginIn, months, rate: this.rateHolds ? this.loanRate : Number.NaN };
   }
 
   override updateDisplays(): void {
@@ -88,221 +160,16 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
       this.ownRateDisplays[field] = Rate.getDisplayFormatsOf(Rate.interpretInterestRate(this.model[field]));
   }
 
-  beginIn(): void {
-    this.compute();
-  }
-
-  months(): void {
-    this.compute();
-  }
-
-  loanMonthlyRate(): void {
-    this.priceAt('loanMonthlyRate', (r) => r);
-  }
-
-  loanAnnualRate(): void {
-    this.priceAt('loanAnnualRate', (r) => Rate.simpleShortRateOfLong(r, VeltoRate.monthsInAYear));
-  }
-
-  loanEffectiveRate(): void {
-    this.priceAt('loanEffectiveRate', (r) => Rate.complexShortRateOfLong(r, VeltoRate.monthsInAYear));
-  }
-
-  /** The fee changes no figure of the loan, only what it really costs. */
-  upfrontFee(): void {}
-
-  endOut(): void {
-    const m = this.model;
-    m.monthlyPayment = m.endOut / m.months;
-    this.computeInterestInfo();
-    this.computeMonthlyInterestRate();
-  }
-
-  monthlyPayment(): void {
-    this.computeEndOutByMonthlyPayment();
-    this.computeInterestInfo();
-    this.computeMonthlyInterestRate();
-  }
-
-  totalInterestRate(): void {
-    const m = this.model;
-    m.totalInterest = m.beginIn * m.totalInterestRate;
-    this.computeEndOutByTotalInterest();
-    this.computeMonthlyPaymentByEndOut();
-    this.computeAnnualInterestInfo();
-    this.computeMonthlyInterestInfo();
-    this.computeDailyInterestInfo();
-  }
-
-  totalInterest(): void {
-    this.computeTotalInterestRateByTotalInterest();
-    this.computeEndOutByTotalInterest();
-    this.computeMonthlyPaymentByEndOut();
-    this.computeAnnualInterestInfo();
-    this.computeMonthlyInterestInfo();
-    this.computeDailyInterestInfo();
-  }
-
-  annualInterestRate(): void {
-    const m = this.model;
-    m.annualInterest = m.beginIn * m.annualInterestRate;
-    this.fromAnnualInterest();
-  }
-
-  annualInterest(): void {
-    const m = this.model;
-    m.annualInterestRate = m.annualInterest / m.beginIn;
-    this.fromAnnualInterest();
-  }
-
-  monthlyInterestRate(): void {
-    const m = this.model;
-    m.monthlyInterest = m.beginIn * m.monthlyInterestRate;
-    this.monthlyInterestRateGot();
-  }
-
-  monthlyInterest(): void {
-    const m = this.model;
-    m.monthlyInterestRate = m.monthlyInterest / m.beginIn;
-    this.monthlyInterestRateGot();
-  }
-
-  dailyInterestRate(): void {
-    const m = this.model;
-    m.dailyInterest = m.beginIn * m.dailyInterestRate;
-    this.dailyInterestRateGot();
-  }
-
-  dailyInterest(): void {
-    const m = this.model;
-    m.dailyInterestRate = m.dailyInterest / m.beginIn;
-    this.dailyInterestRateGot();
-  }
-
-  compute(): void {
-    this.computeMonthlyPayment();
-    this.computeEndOutByMonthlyPayment();
-    this.computeInterestInfo();
-    this.computeMonthlyInterestRate();
-  }
-
-  computeMonthlyPayment(): void {
-    const m = this.model;
-    m.monthlyPayment = annuityPayment(this.loanRate, m.months, m.beginIn);
-  }
-
-  computeEndOutByMonthlyPayment(): void {
-    this.model.endOut = this.model.monthlyPayment * this.model.months;
-  }
-
-  computeMonthlyPaymentByEndOut(): void {
-    this.model.monthlyPayment = this.model.endOut / this.model.months;
-  }
-
-  computeInterestInfo(): void {
-    this.computeTotalInterestInfo();
-    this.computeAnnualInterestInfo();
-    this.computeMonthlyInterest();
-    this.computeDailyInterestInfo();
-  }
-
-  computeTotalInterestInfo(): void {
-    const m = this.model;
-    m.totalInterest = m.endOut - m.beginIn;
-    m.totalInterestRate = m.totalInterest / m.beginIn;
-  }
-
-  computeAnnualInterestInfo(): void {
-    const m = this.model;
-    m.annualInterest = m.totalInterest / (m.months / VeltoRate.monthsInAYear);
-    m.annualInterestRate = m.annualInterest / m.beginIn;
-  }
-
-  computeMonthlyInterest(): void {
-    this.model.monthlyInterest = this.model.totalInterest / this.model.months;
-  }
-
-  computeDailyInterestInfo(): void {
-    const m = this.model;
-    m.dailyInterest = m.totalInterest / (m.months * VeltoRate.daysInAMonth);
-    m.dailyInterestRate = m.dailyInterest / m.beginIn;
-  }
-
-  computeMonthlyInterestRate(): void {
-    this.model.monthlyInterestRate = this.model.monthlyInterest / this.model.beginIn;
-  }
-
-  computeMonthlyInterestInfo(): void {
-    this.computeMonthlyInterest();
-    this.computeMonthlyInterestRate();
-  }
-
-  computeEndOutByTotalInterest(): void {
-    this.model.endOut = this.model.beginIn + this.model.totalInterest;
-  }
-
-  computeTotalInterestRateByTotalInterest(): void {
-    this.model.totalInterestRate = this.model.totalInterest / this.model.beginIn;
-  }
-
-  computeTotalInterestByAnnualInterest(): void {
-    this.model.totalInterest = this.model.annualInterest * (this.model.months / VeltoRate.monthsInAYear);
-  }
-
-  // The average rates of this page are averages of interest over the principal, so they convert
-  // proportionally in either mode: compounding an average would break monthly interest × months = total.
-  computeAnnualInterestInfoByMonthlyRate(): void {
-    const m = this.model;
-    m.annualInterestRate = Rate.simpleLongRateOfShort(m.monthlyInterestRate, VeltoRate.monthsInAYear);
-    m.annualInterest = m.beginIn * m.annualInterestRate;
-  }
-
-  computeAnnualInterestInfoByDailyRate(): void {
-    const m = this.model;
-    m.annualInterestRate = Rate.simpleLongRateOfShort(m.dailyInterestRate, VeltoRate.daysInAYear);
-    m.annualInterest = m.beginIn * m.annualInterestRate;
-  }
-
-  monthlyInterestRateGot(): void {
-    this.computeAnnualInterestInfoByMonthlyRate();
-    this.computeTotalInterestByAnnualInterest();
-    this.computeTotalInterestRateByTotalInterest();
-    this.computeEndOutByTotalInterest();
-    this.computeMonthlyPaymentByEndOut();
-    this.computeDailyInterestInfo();
-  }
-
-  dailyInterestRateGot(): void {
-    this.computeAnnualInterestInfoByDailyRate();
-    this.computeTotalInterestByAnnualInterest();
-    this.computeTotalInterestRateByTotalInterest();
-    this.computeEndOutByTotalInterest();
-    this.computeMonthlyInterestInfo();
-    this.computeMonthlyPaymentByEndOut();
-  }
-
-  /** The six steps that the two annual handlers share after their first. */
-  private fromAnnualInterest(): void {
-    this.computeTotalInterestByAnnualInterest();
-    this.computeTotalInterestRateByTotalInterest();
-    this.computeEndOutByTotalInterest();
-    this.computeMonthlyPaymentByEndOut();
-    this.computeMonthlyInterestInfo();
-    this.computeDailyInterestInfo();
-  }
-
   /**
-   * Prices the loan at the monthly rate a typed rate stands for, as an edit of the principal does.
-   * Text that is no rate, a rate too large, or one of −100 % a month or less marks the field and
-   * changes nothing.
+   * Takes the monthly rate a typed rate stands for as the loan's rate. Text that is no rate, a rate
+   * too large, or one of −100 % a month or less marks the field and changes nothing; so does an
+   * emptied field, which is no new rate, and nothing wrong either.
    */
-  private priceAt(field: LoanOwnRateField, monthlyOf: (typed: number) => number): void {
+  private takeOwnRate(field: LoanOwnRateField): boolean {
     const entry = this.model[field];
-    this.invalid = undefined;
-    // An emptied field is no new rate, and nothing wrong either.
-    if (typeof entry === 'string' && entry.trim() === '') return;
+    if (typeof entry === 'string' && entry.trim() === '') return false;
     const typed = Rate.interpretInterestRate(entry);
-    const monthly = monthlyOf(typed);
+    const monthly = MONTHLY_OF[field](typed);
     // A compounded rate of −100 % or less has no monthly rate: that is NaN here, and below −1 too.
     const reason: BadRate | undefined = Number.isNaN(typed)
       ? 'unreadable'
@@ -310,40 +177,24 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel> {
         ? 'outOfRange'
         : !(monthly > -1)
           ? 'monthlyNotAboveMinusOne'
-          : undefined;
+          : // A rate whose loan is too large for a number is refused, where the one before was not.
+            !this.finiteAt(monthly) && this.finiteAt(this.loanRate)
+            ? 'outOfRange'
+            : undefined;
     if (reason) {
       this.invalid = { field, reason };
-      return;
+      return false;
     }
-    const before = this.loanRate;
     this.loanRate = monthly;
-    this.compute();
-    // A rate whose loan is too large for a number is taken back, where the one before was not.
-    if (!this.finiteAt(monthly) && this.finiteAt(before)) {
-      this.loanRate = before;
-      this.compute();
-      this.invalid = { field, reason: 'outOfRange' };
-    }
+    return true;
   }
 
   /** Whether the installment, the total and the rate's compounded form are numbers at this rate. */
   private finiteAt(rate: number): boolean {
     const { beginIn, months } = this.model;
     const payment = annuityPayment(rate, months, beginIn);
-    return [payment, payment * months, Rate.complexLongRateOfShort(rate, VeltoRate.monthsInAYear)].every(
+    return [payment, payment * months, Rate.complexLongRateOfShort(rate, MONTHS_IN_A_YEAR)].every(
       Number.isFinite,
     );
-  }
-
-  /** The loan's rate in its three forms, but in the field the user is typing in. */
-  private writeOwnRates(source: Source): void {
-    if (this.invalid) return;
-    const r = this.loanRate;
-    const forms: Record<LoanOwnRateField, number> = {
-      loanMonthlyRate: r,
-      loanAnnualRate: Rate.simpleLongRateOfShort(r, VeltoRate.monthsInAYear),
-      loanEffectiveRate: Rate.complexLongRateOfShort(r, VeltoRate.monthsInAYear),
-    };
-    for (const field of LOAN_OWN_RATE_FIELDS) if (field !== source) this.model[field] = forms[field];
   }
 }

@@ -12,13 +12,13 @@ import {
   LoanPageView,
   type LoanRow,
 } from '../calculator/loan.view';
+import type { RepaymentScheduleView } from '../repayment-schedule/repayment-schedule.view';
 import {
   FixedMortgagePayment,
   LOAN_OWN_RATE_FIELDS,
   type LoanOwnRateField,
   type MortgageModel,
 } from './fixed-mortgage-payment';
-import type { RepaymentScheduleView } from './schedule.view';
 import './fixed-mortgage-payment.css';
 
 const INSTALLMENT: LoanRow<MortgageModel> = {
@@ -59,12 +59,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const view = this.scheduleView;
     const open = this.scheduleOpen && view !== undefined;
     if (open) {
-      const m = this.page.model;
-      view.loan = {
-        principal: m.beginIn,
-        months: m.months,
-        rate: this.page.rateHolds ? this.page.loanRate : Number.NaN,
-      };
+      view.loan = this.page.scheduledLoan();
       view.texts = __;
     }
     return html`<section class="schedule">
@@ -114,7 +109,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     this.scheduleFailed = false;
     this.requestUpdate();
     if (!this.scheduleOpen || this.scheduleView) return;
-    import('./schedule.view').then(
+    import('../repayment-schedule/repayment-schedule.view').then(
       ({ RepaymentScheduleView }) => {
         this.scheduleView ??= new RepaymentScheduleView();
         this.requestUpdate();

@@ -1,7 +1,7 @@
 import { Config } from '../../config/config';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
-import { type BadRate, Calculator, type Handlers } from '../calculator/calculator';
+import { type BadRate, Calculator } from '../calculator/calculator';
 
 export const RATE_FIELDS = ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const;
 export type RateField = (typeof RATE_FIELDS)[number];
@@ -9,6 +9,34 @@ export type RateSource = `${RateField}Changed`;
 
 /** A rate as the user typed it ("12%") or as a handler wrote it (0.12). */
 export type RateEntry = number | string;
+
+/** Each handler: the field it reads, and how each of the two others follows from its rate. */
+const CONVERSIONS: Record<
+  RateSource,
+  { from: RateField; to: readonly [RateField, (rate: number) => number][] }
+> = {
+  annualInterestRateChanged: {
+    from: 'annualInterestRate',
+    to: [
+      ['monthlyInterestRate', VeltoRate.monthlyRateByAnnual],
+      ['dailyInterestRate', VeltoRate.dailyRateByAnnual],
+    ],
+  },
+  monthlyInterestRateChanged: {
+    from: 'monthlyInterestRate',
+    to: [
+      ['annualInterestRate', VeltoRate.annualRateByMonthly],
+      ['dailyInterestRate', VeltoRate.dailyRateByMonthly],
+    ],
+  },
+  dailyInterestRateChanged: {
+    from: 'dailyInterestRate',
+    to: [
+      ['annualInterestRate', VeltoRate.annualRateByDaily],
+      ['monthlyInterestRate', VeltoRate.monthlyRateByDaily],
+    ],
+  },
+};
 
 export interface HomeModel extends Record<RateField, RateEntry> {
   numberMode: boolean;
@@ -31,8 +59,7 @@ export class HomePage extends Calculator<RateSource> {
   tenThousandthFormat: { dailyInterestRate: string } = { dailyInterestRate: '' };
   /** The field whose committed text gives no figures, and why; it stays marked until one that does. */
   invalid: { field: RateField; reason: BadRate } | undefined;
-  protected readonly sources = RATE_FIELDS.map((field): RateSource => `${field}Changed`);
-  protected readonly handlers: Handlers<RateSource> = this;
+  protected readonly sources = Object.keys(CONVERSIONS) as RateSource[];
 
   constructor() {
     super();
@@ -48,25 +75,7 @@ export class HomePage extends Calculator<RateSource> {
       this.takeNumberMode();
       this.updateValues();
     });
-    this.annualInterestRateChanged();
-  }
-
-  annualInterestRateChanged(): void {
-    const r = this.read('annualInterestRate');
-    this.model.monthlyInterestRate = VeltoRate.monthlyRateByAnnual(r);
-    this.model.dailyInterestRate = VeltoRate.dailyRateByAnnual(r);
-  }
-
-  monthlyInterestRateChanged(): void {
-    const r = this.read('monthlyInterestRate');
-    this.model.annualInterestRate = VeltoRate.annualRateByMonthly(r);
-    this.model.dailyInterestRate = VeltoRate.dailyRateByMonthly(r);
-  }
-
-  dailyInterestRateChanged(): void {
-    const r = this.read('dailyInterestRate');
-    this.model.annualInterestRate = VeltoRate.annualRateByDaily(r);
-    this.model.monthlyInterestRate = VeltoRate.monthlyRateByDaily(r);
+    this.recompute('annualInterestRateChanged');
   }
 
   /** The display forms of a field as its form records hold them. */
@@ -98,21 +107,21 @@ export class HomePage extends Calculator<RateSource> {
     this.updateDisplay();
   }
 
-  /** A rate whose conversions are too large for a number gives none: both are emptied and it is marked. */
-  protected override runHandler(source: RateSource): void {
-    super.runHandler(source);
-    if (this.invalid) return;
-    const others = RATE_FIELDS.filter((field) => `${field}Changed` !== source);
-    const overflow = others.some((field) => {
-      const value = this.model[field];
-      return typeof value === 'number' && !Number.isNaN(value) && !Number.isFinite(value);
-    });
-    if (!overflow) return;
-    for (const field of others) this.model[field] = Number.NaN;
-    this.invalid = {
-      field: RATE_FIELDS.find((field) => `${field}Changed` === source) as RateField,
-      reason: 'outOfRange',
-    };
+  /**
+   * Converts the source's rate into the two other fields. A rate whose conversions are too large for
+   * a number gives none: both are emptied and the source is marked.
+   */
+  protected override recompute(source: RateSource): void {
+    const { from, to } = CONVERSIONS[source];
+    const rate = this.read(from);
+    for (const [field, convert] of to) this.model[field] = convert(rate);
+    if (
+      this.invalid ||
+      !to.some(([field]) => Math.abs(this.model[field] as number) === Number.POSITIVE_INFINITY)
+    )
+      return;
+    for (const [field] of to) this.model[field] = Number.NaN;
+    this.invalid = { field: from, reason: 'outOfRange' };
   }
 
   /**

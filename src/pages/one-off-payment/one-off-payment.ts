@@ -1,7 +1,7 @@
 import { Config } from '../../config/config';
+import { type OneSumFigures, oneSumFigures } from '../../finance/loan';
 import { VeltoRate } from '../../finance/velto-rate';
-import type { Handlers } from '../calculator/calculator';
-import { LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
+import { FEE_INVERSE, type Inverses, LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
 
 /** The rates spread over a year, a month and a day, as simple mode says. */
 const AVERAGE_RATES = ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const;
@@ -10,8 +10,42 @@ const AVERAGE_RATES = ['annualInterestRate', 'monthlyInterestRate', 'dailyIntere
 const MONTHS_IN_A_YEAR = 12;
 const DAYS_IN_A_MONTH = 30;
 
+/** The sum repaid: the principal and the interest of a total rate `rate`. */
+const byTotalRate = (m: LoanModel, rate: number) => m.beginIn + m.beginIn * rate;
+const keep = { repaid: (m: LoanModel) => m.endOut };
+
+/**
+ * What each field stands for: the sum repaid at maturity, as the field's handler derives it first.
+ * The annual interest's handler writes its own field again, with the amount recomputed.
+ */
+const INVERSES: Inverses<LoanModel> = {
+  beginIn: keep,
+  months: keep,
+  endOut: keep,
+  upfrontFee: FEE_INVERSE('endOut'),
+  totalInterestRate: { repaid: (m) => byTotalRate(m, m.totalInterestRate) },
+  totalInterest: { repaid: (m) => m.beginIn + m.totalInterest },
+  annualInterestRate: {
+    repaid: (m) =>
+      byTotalRate(m, OneOffPayment.longRateOfShort(m.annualInterestRate, m.months / MONTHS_IN_A_YEAR)),
+  },
+  annualInterest: {
+    repaid: (m) => m.beginIn + m.annualInterest * (m.months / MONTHS_IN_A_YEAR),
+    writes: 'all',
+  },
+  monthlyInterestRate: {
+    repaid: (m) => byTotalRate(m, OneOffPayment.longRateOfShort(m.monthlyInterestRate, m.months)),
+  },
+  monthlyInterest: { repaid: (m) => m.beginIn + m.monthlyInterest * m.months },
+  dailyInterestRate: {
+    repaid: (m) =>
+      byTotalRate(m, OneOffPayment.longRateOfShort(m.dailyInterestRate, DAYS_IN_A_MONTH * m.months)),
+  },
+  dailyInterest: { repaid: (m) => m.beginIn + m.dailyInterest * (DAYS_IN_A_MONTH * m.months) },
+};
+
 /** A loan repaid in one sum at maturity: amounts spread evenly, rates by the current mode. */
-export class OneOffPayment extends LoanCalculator<LoanModel> {
+export class OneOffPayment extends LoanCalculator<LoanModel, OneSumFigures> {
   /** The rate over n short periods, simple or compound as simple mode says now. */
   static readonly longRateOfShort = VeltoRate.longRateOfShort;
   /** The rate per short period of R over n of them, simple or compound as simple mode says now. */
@@ -33,7 +67,6 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
   };
   protected readonly kind = 'oneSum';
   protected readonly repaidField = 'endOut';
-  protected readonly handlers: Handlers<keyof LoanModel> = this;
 
   constructor() {
     super();
@@ -42,189 +75,23 @@ export class OneOffPayment extends LoanCalculator<LoanModel> {
   }
 
   /** In compound mode an average rate below −100 % has no compounded equivalent: it is marked. */
-  protected override runHandler(source: keyof LoanModel): void {
+  protected override recompute(source: keyof LoanModel): void {
     const compounded = !Config.get().simplifiedMode && (AVERAGE_RATES as readonly string[]).includes(source);
     this.invalid =
       compounded && this.model[source] < -1 ? { field: source, reason: 'belowMinusOne' } : undefined;
-    super.runHandler(source);
+    const inverse = INVERSES[source];
+    this.derive(source, inverse.repaid(this.model, undefined), inverse.writes);
   }
 
-  beginIn(): void {
-    this.computeInterest();
-  }
-
-  months(): void {
-    this.computeInterest();
-  }
-
-  endOut(): void {
-    this.computeInterest();
-  }
-
-  /** The fee changes no figure of the loan, only what it really costs. */
-  upfrontFee(): void {}
-
-  totalInterestRate(): void {
-    const m = this.model;
-    m.totalInterest = m.beginIn * m.totalInterestRate;
-    this.computeEndOut();
-    this.computeAvgAnnualInterest();
-    this.computeAvgMonthlyInterest();
-    this.computeAvgDailyInterest();
-  }
-
-  totalInterest(): void {
-    const m = this.model;
-    this.computeEndOut();
-    m.totalInterestRate = m.totalInterest / m.beginIn;
-    this.computeAvgAnnualInterest();
-    this.computeAvgMonthlyInterest();
-    this.computeAvgDailyInterest();
-  }
-
-  annualInterestRate(): void {
-    this.reverseToTotalFromAnnualForOneOff();
-    this.computeEndOut();
-    this.getAvgAnnualInterestByTotal();
-    this.computeAvgMonthlyInterest();
-    this.computeAvgDailyInterest();
-  }
-
-  annualInterest(): void {
-    const m = this.model;
-    m.totalInterest = m.annualInterest * (m.months / MONTHS_IN_A_YEAR);
-    this.computeEndOut();
-    // Runs after computeEndOut on purpose: it derives the annual amount again, writing this field back.
-    this.computeInterest();
-    this.getAvgAnnualInterestRateByTotalForOneOff();
-    this.computeAvgMonthlyInterest();
-    this.computeAvgDailyInterest();
-  }
-
-  monthlyInterestRate(): void {
-    const m = this.model;
-    this.reverseToTotalRateByAvgMonthlyRate();
-    m.totalInterest = m.beginIn * m.totalInterestRate;
-    this.computeEndOut();
-    this.computeAvgAnnualInterest();
-    this.getAvgMonthlyInterestByTotal();
-    this.computeAvgDailyInterest();
-  }
-
-  monthlyInterest(): void {
-    const m = this.model;
-    this.reverseToTotalByAvgMonthly();
-    m.totalInterestRate = m.totalInterest / m.beginIn;
-    this.computeEndOut();
-    this.computeAvgAnnualInterest();
-    this.getAvgMonthlyInterestRate();
-    this.computeAvgDailyInterest();
-  }
-
-  dailyInterestRate(): void {
-    const m = this.model;
-    this.reverseToTotalRateByAvgDailyMonthlyRate();
-    m.totalInterest = m.beginIn * m.totalInterestRate;
-    this.computeEndOut();
-    this.computeAvgAnnualInterest();
-    this.computeAvgMonthlyInterest();
-    this.getDailyInterestByTotal();
-  }
-
-  dailyInterest(): void {
-    const m = this.model;
-    this.reverseToTotalInterestByDaily();
-    m.totalInterestRate = m.totalInterest / m.beginIn;
-    this.computeEndOut();
-    this.computeAvgAnnualInterest();
-    this.computeAvgMonthlyInterest();
-    this.getDailyInterestRateByTotalRate();
-  }
-
-  computeInterest(): void {
-    const m = this.model;
-    m.totalInterest = m.endOut - m.beginIn;
-    m.totalInterestRate = m.totalInterest / m.beginIn;
-    this.computeAvgMonthlyInterest();
-    this.computeAvgAnnualInterest();
-    this.computeAvgDailyInterest();
-  }
-
-  computeAvgMonthlyInterest(): void {
-    this.getAvgMonthlyInterestByTotal();
-    this.getAvgMonthlyInterestRate();
-  }
-
-  getAvgMonthlyInterestByTotal(): void {
-    this.model.monthlyInterest = this.model.totalInterest / this.model.months;
-  }
-
-  getAvgMonthlyInterestRate(): void {
-    this.model.monthlyInterestRate = OneOffPayment.shortRateOfLong(
-      this.model.totalInterestRate,
-      this.model.months,
+  protected override figuresOf(repaid: number): OneSumFigures {
+    const { beginIn, months, upfrontFee } = this.model;
+    return oneSumFigures(
+      { principal: beginIn, months, repaid, fee: upfrontFee },
+      Config.get().simplifiedMode,
     );
   }
 
-  computeAvgAnnualInterest(): void {
-    this.convertToAnnualFromTotal();
-  }
-
-  convertToAnnualFromTotal(): void {
-    this.getAvgAnnualInterestByTotal();
-    this.getAvgAnnualInterestRateByTotalForOneOff();
-  }
-
-  getAvgAnnualInterestByTotal(): void {
-    this.model.annualInterest = this.model.totalInterest / (this.model.months / MONTHS_IN_A_YEAR);
-  }
-
-  getAvgAnnualInterestRateByTotalForOneOff(): void {
-    const m = this.model;
-    m.annualInterestRate = OneOffPayment.shortRateOfLong(m.totalInterestRate, m.months / MONTHS_IN_A_YEAR);
-  }
-
-  computeAvgDailyInterest(): void {
-    this.getDailyInterestByTotal();
-    this.getDailyInterestRateByTotalRate();
-  }
-
-  getDailyInterestByTotal(): void {
-    this.model.dailyInterest = this.model.totalInterest / (DAYS_IN_A_MONTH * this.model.months);
-  }
-
-  getDailyInterestRateByTotalRate(): void {
-    const m = this.model;
-    m.dailyInterestRate = OneOffPayment.shortRateOfLong(m.totalInterestRate, DAYS_IN_A_MONTH * m.months);
-  }
-
-  reverseToTotalFromAnnualForOneOff(): void {
-    const m = this.model;
-    m.totalInterestRate = OneOffPayment.longRateOfShort(m.annualInterestRate, m.months / MONTHS_IN_A_YEAR);
-    m.totalInterest = m.beginIn * m.totalInterestRate;
-  }
-
-  reverseToTotalRateByAvgMonthlyRate(): void {
-    this.model.totalInterestRate = OneOffPayment.longRateOfShort(
-      this.model.monthlyInterestRate,
-      this.model.months,
-    );
-  }
-
-  reverseToTotalRateByAvgDailyMonthlyRate(): void {
-    const m = this.model;
-    m.totalInterestRate = OneOffPayment.longRateOfShort(m.dailyInterestRate, DAYS_IN_A_MONTH * m.months);
-  }
-
-  reverseToTotalByAvgMonthly(): void {
-    this.model.totalInterest = this.model.monthlyInterest * this.model.months;
-  }
-
-  reverseToTotalInterestByDaily(): void {
-    this.model.totalInterest = this.model.dailyInterest * (DAYS_IN_A_MONTH * this.model.months);
-  }
-
-  computeEndOut(): void {
-    this.model.endOut = Number(this.model.beginIn) + Number(this.model.totalInterest);
+  protected override fieldsOf({ real: _, totalRepaid, ...spread }: OneSumFigures) {
+    return { endOut: totalRepaid, ...spread };
   }
 }

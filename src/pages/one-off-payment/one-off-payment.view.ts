@@ -5,6 +5,8 @@ import type { LoanModel } from '../calculator/loan-calculator';
 import { OneOffPayment } from './one-off-payment';
 
 export class OneOffPaymentView extends LoanPageView<LoanModel> {
+  declare page: OneOffPayment;
+
   override render() {
     const __ = this.page.texts();
     return html`${this.refreshBar('一次性还款借贷', __, this.page, this.pinButtons(__))}

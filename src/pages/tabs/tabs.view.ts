@@ -1,22 +1,33 @@
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { Banknote, CreditCard, type IconNode, RefreshCw, SlidersHorizontal } from 'lucide';
 import { Config } from '../../config/config';
+import type { LoanKind } from '../../finance/loan';
 import { currentLocale, type Texts } from '../../locale/locale';
-import { readFragment } from '../../platform/address';
+import { readFragment, writeFragment } from '../../platform/address';
 import { UPDATE_READY } from '../../platform/bridge';
 import { RESTORE_PIN } from '../../ui/events';
 import { titleBar } from '../../ui/items';
 import type { PageView, TabScreen } from '../calculator/calculator.view';
-import type { LoanPageView } from '../calculator/loan.view';
+import type { LoanPageView, PinSink } from '../calculator/loan.view';
 import type { LoanModel } from '../calculator/loan-calculator';
-import type { LoanKind, Pin } from '../compare/comparison';
+import type { Pin } from '../compare/comparison';
 import { homeScreen } from '../home-page/home-page.view';
 import { type TabRoot, TabsPage } from './tabs';
 
-interface TabRow extends TabRoot<TabScreen> {
+interface TabRow extends TabRoot<TabScreen | LoanScreen> {
   readonly icon: IconNode;
   /** The kind of loan whose pins this tab puts back. */
   readonly kind?: LoanKind;
+}
+
+/** A loan tab's screen, with the comparison its view pins to. */
+interface LoanScreen extends TabScreen {
+  readonly pins: PinSink;
+}
+
+async function withPins(screen: Promise<TabScreen>): Promise<LoanScreen> {
+  const [code, pins] = await Promise.all([screen, pinSink()]);
+  return { ...code, pins };
 }
 
 // WARNING: only the first tab is in the first load; every other tab's code comes through import().
@@ -27,13 +38,16 @@ const TABS = {
     title: '一次性还款借贷',
     icon: Banknote,
     kind: 'oneSum',
-    load: async () => (await import('../one-off-payment/one-off-payment.view')).oneOffScreen,
+    load: () => withPins(import('../one-off-payment/one-off-payment.view').then((code) => code.oneOffScreen)),
   },
   tabFixedMortgage: {
     title: '等额本息',
     icon: CreditCard,
     kind: 'installments',
-    load: async () => (await import('../fixed-mortgage-payment/fixed-mortgage-payment.view')).mortgageScreen,
+    load: () =>
+      withPins(
+        import('../fixed-mortgage-payment/fixed-mortgage-payment.view').then((code) => code.mortgageScreen),
+      ),
   },
   tabSettings: {
     title: '设置',
@@ -42,6 +56,37 @@ const TABS = {
   },
 } satisfies Record<string, TabRow>;
 const ROWS: readonly TabRow[] = Object.values(TABS);
+
+let comparisonCode: Promise<typeof import('../compare/comparison')> | undefined;
+
+/** The comparison, loaded once the first loan tab or address needs it; its pins live in the address. */
+function loadComparison(): Promise<typeof import('../compare/comparison')> {
+  comparisonCode ??= import('../compare/comparison').then(
+    (code) => {
+      code.comparison.onChange(() => writeFragment(code.comparison.address()));
+      return code;
+    },
+    (error: unknown) => {
+      comparisonCode = undefined;
+      throw error;
+    },
+  );
+  return comparisonCode;
+}
+
+/** The comparison as a loan tab sees it. */
+async function pinSink(): Promise<PinSink> {
+  const [{ comparison }, { pinName }] = await Promise.all([loadComparison(), import('../compare/pin-name')]);
+  return {
+    get count() {
+      return comparison.count;
+    },
+    add: (loan) => comparison.add(loan),
+    nameOf: pinName,
+    open: async (opener) => (await import('../compare/compare.view')).openSheet(opener),
+    onChange: (listener) => comparison.onChange(listener),
+  };
+}
 
 /** The app's one screen: the selected tab's page above the tab bar. */
 export class TabsPageView extends LitElement {
@@ -89,11 +134,13 @@ export class TabsPageView extends LitElement {
 
   /** Opened with a comparison's address: its pins, the cheapest one's tab, and the sheet over it. */
   private async openComparison(fragment: string): Promise<void> {
-    const loaded = await import('../compare/compare.view').catch((error: unknown) => {
-      console.warn('The comparison in the address could not be opened:', error);
-    });
+    const loaded = await Promise.all([loadComparison(), import('../compare/compare.view')]).catch(
+      (error: unknown) => {
+        console.warn('The comparison in the address could not be opened:', error);
+      },
+    );
     if (!loaded) return;
-    const { comparison, openSheet } = loaded;
+    const [{ comparison }, { openSheet }] = loaded;
     // The app's own writes of the address are no news.
     if (fragment === comparison.address()) return;
     comparison.open(fragment);
@@ -195,6 +242,7 @@ export class TabsPageView extends LitElement {
     if (screen && page) {
       const view = new screen.View();
       view.page = page;
+      if ('pins' in screen) (view as LoanPageView<LoanModel>).pins = screen.pins;
       this.views[index] = view;
       return view;
     }

@@ -1,13 +1,16 @@
 import { html, nothing, type PropertyValues, svg, type TemplateResult } from 'lit';
-import type { Keep, Method, NoSchedule, Period, Schedule } from '../../finance/schedule';
+import type { Keep, Method, NoSchedule, Schedule } from '../../finance/schedule';
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
 import { scheduleEnglish } from '../../locale/schedule-catalogue';
 import { fieldItem } from '../../ui/items';
+import { segmented } from '../../ui/segmented';
 import { fenText, fieldText, fill } from '../../ui/texts';
 import { PageView } from '../calculator/calculator.view';
-import './schedule.css';
-import { type BadPrepayment, type Plan, type PlannedLoan, RepaymentPlan } from './repayment-plan';
+import './repayment-schedule.css';
+import { type BadPrepayment, type Plan, type PlannedLoan, RepaymentSchedule } from './repayment-schedule';
+import { CHART, chartGeometry } from './schedule-chart';
+import { COLUMNS, scheduleCsv, scheduleFileName } from './schedule-csv';
 
 // WARNING: this module loads when the schedule is first opened; keep it out of the tab's own chunk.
 
@@ -23,15 +26,11 @@ const METHODS: readonly Method[] = ['installments', 'principal'];
 const METHOD_NAMES: Record<Method, string> = { installments: '等额本息', principal: '等额本金' };
 const KEEPS: readonly Keep[] = ['installment', 'term'];
 const KEEP_NAMES: Record<Keep, string> = { installment: '缩短期限', term: '减少月供' };
-const COLUMNS = ['期数', '月供', '本金', '利息', '剩余本金'] as const;
 /** Rows put on screen at a time (a little over the table's box); the next come as its end nears. */
 const ROWS_AT_A_TIME = 40;
 
-/** The chart's drawing box, in the units of its view box. */
-const CHART = { width: 340, height: 190, left: 8, right: 8, top: 16, bottom: 22 };
-
 /** The installment tab's repayment schedule: the two methods, a prepayment to try, chart, table, export. */
-export class RepaymentScheduleView extends PageView<RepaymentPlan> {
+export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   declare texts: Texts;
   private loanShown: PlannedLoan = { principal: Number.NaN, months: Number.NaN, rate: Number.NaN };
   private rowsShown = ROWS_AT_A_TIME;
@@ -71,7 +70,7 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
 
   constructor() {
     super();
-    this.page = new RepaymentPlan();
+    this.page = new RepaymentSchedule();
   }
 
   override connectedCallback(): void {
@@ -90,17 +89,13 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
     const plan = this.page.plan(this.loan);
     if (plan.none) return html`<p class="schedule-none" role="status">${__(NO_SCHEDULE[plan.none])}</p>`;
     const { shown } = plan;
-    return html`${this.choice(
-      'method',
-      '还款方式',
-      METHODS,
-      METHOD_NAMES,
-      this.page.method,
-      (method) => {
-        this.page.method = method;
-      },
-      { context: 'method' },
-    )}
+    return html`${segmented({
+      name: 'method',
+      legend: __('还款方式'),
+      options: METHODS.map((value) => ({ value, label: __(METHOD_NAMES[value], 'method') })),
+      chosen: this.page.method,
+      onChoose: (method) => this.handle(() => (this.page.method = method)),
+    })}
       <p class="schedule-line">${compareLine(plan, __)}</p>
       ${this.prepayment(plan, __)} ${chart(shown, __, plan.prepaid ? this.page.model.prepayPeriod : undefined)}
       <div class="schedule-actions">
@@ -126,34 +121,6 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
       { root: this.querySelector('.schedule-table-box'), rootMargin: '0px 0px 400px 0px' },
     );
     this.observer.observe(sentinel);
-  }
-
-  /** A two-way choice, its legend shown or, where the choice speaks for itself, only read out. */
-  private choice<Option extends string>(
-    name: string,
-    legend: string,
-    options: readonly Option[],
-    names: Record<Option, string>,
-    chosen: Option,
-    choose: (option: Option) => void,
-    { legendShown = false, context }: { legendShown?: boolean; context?: string } = {},
-  ): TemplateResult {
-    const __ = this.texts;
-    return html`<fieldset class="segmented">
-      <legend class=${legendShown ? 'segmented-legend' : 'visually-hidden'}>${__(legend)}</legend>
-      ${options.map(
-        (option) => html`<label>
-          <input
-            type="radio"
-            name=${name}
-            value=${option}
-            .checked=${option === chosen}
-            @change=${() => this.handle(() => choose(option))}
-          />
-          <span>${__(names[option], context)}</span>
-        </label>`,
-      )}
-    </fieldset>`;
   }
 
   private prepayment(plan: Extract<Plan, { none?: undefined }>, __: Texts): TemplateResult {
@@ -189,26 +156,22 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
           }),
       });
     const { shown, prepaid } = plan;
-    const without = this.page.method === 'installments' ? plan.installments : plan.principal;
     const last = shown.rows.at(-1);
     return html`<div class="list">
         ${field('prepayPeriod', '提前还款期数', '第几期，如 12', ['period', 'onePeriod'])}
         ${field('prepayAmount', '提前还款金额(元)', '多还的金额', ['negative', 'tooLarge'])}
         <div class="item above">
-          ${this.choice(
-            'keep',
-            '提前还款后',
-            KEEPS,
-            KEEP_NAMES,
-            this.page.keep,
-            (keep) => {
-              this.page.keep = keep;
-            },
-            { legendShown: true },
-          )}
+          ${segmented({
+            name: 'keep',
+            legend: __('提前还款后'),
+            legendShown: true,
+            options: KEEPS.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
+            chosen: this.page.keep,
+            onChoose: (keep) => this.handle(() => (this.page.keep = keep)),
+          })}
         </div>
       </div>
-      ${prepaid && last ? html`<p class="schedule-line" role="status">${prepaidLine(without, shown, model.prepayPeriod, this.page.keep, __)}</p>` : nothing}`;
+      ${prepaid && last ? html`<p class="schedule-line" role="status">${prepaidLine(plan, model.prepayPeriod, this.page.keep, __)}</p>` : nothing}`;
   }
 
   private table(schedule: Schedule, __: Texts): TemplateResult {
@@ -248,44 +211,31 @@ export class RepaymentScheduleView extends PageView<RepaymentPlan> {
     </div>`;
   }
 
-  /** The schedule shown, as a spreadsheet file: a byte-order mark so the Chinese header reads right. */
+  /** The schedule shown, as a spreadsheet file, made on the phone. */
   private export(schedule: Schedule, prepaid: boolean): void {
     const __ = this.texts;
-    const lines = [
-      COLUMNS.map((column) => __(column)),
-      ...schedule.rows.map((row) => [
-        String(row.period),
-        ...[row.installment, row.principal, row.interest, row.balance].map((fen) => fenText(fen, false)),
-      ]),
-      [
-        __('合计'),
-        ...[schedule.totals.installment, schedule.totals.principal, schedule.totals.interest].map((fen) =>
-          fenText(fen, false),
-        ),
-        '',
-      ],
-    ];
-    const text = `\uFEFF${lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n')}\r\n`;
     const method = __(METHOD_NAMES[this.page.method], 'file') + (prepaid ? __('_提前还款') : '');
-    const principal = fenText(schedule.totals.principal, false).replace(/\.00$/, '');
     const link = document.createElement('a');
-    link.href = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
-    link.download = fill(__('还款计划_{0}_{1}元_{2}期.csv'), method, principal, this.loan.months);
+    link.href = URL.createObjectURL(
+      new Blob([scheduleCsv(schedule, __)], { type: 'text/csv;charset=utf-8' }),
+    );
+    link.download = scheduleFileName(method, schedule, this.loan.months, __);
     link.click();
     setTimeout(() => URL.revokeObjectURL(link.href), 0);
   }
-}
-
-/** A cell of a comma-separated file: quoted when it holds a comma, a quote or a line break. */
-function csvCell(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 /**
  * "提前还款后：节省利息 …，共 … 期，末期 …": what the prepayment saves and where the loan now ends, and
  * with a lower installment what it now is.
  */
-function prepaidLine(without: Schedule, shown: Schedule, period: number, keep: Keep, __: Texts): string {
+function prepaidLine(
+  plan: Extract<Plan, { none?: undefined }>,
+  period: number,
+  keep: Keep,
+  __: Texts,
+): string {
+  const { shown } = plan;
   const next = shown.rows[period];
   const lower = keep === 'term' && next && next !== shown.rows.at(-1);
   return fill(
@@ -294,7 +244,7 @@ function prepaidLine(without: Schedule, shown: Schedule, period: number, keep: K
         ? '提前还款后：节省利息 {0}，此后月供 {3}，共 {1} 期，末期 {2}'
         : '提前还款后：节省利息 {0}，共 {1} 期，末期 {2}',
     ),
-    fenText(without.totals.interest - shown.totals.interest),
+    fenText(plan.saved),
     shown.rows.length,
     fenText(shown.rows.at(-1)?.installment ?? 0),
     fenText(next?.installment ?? 0),
@@ -303,18 +253,17 @@ function prepaidLine(without: Schedule, shown: Schedule, period: number, keep: K
 
 /** "等额本金: 首月 …, 末月 …, 总利息 …, 比等额本息少 …", whichever method is shown. */
 function compareLine(plan: Extract<Plan, { none?: undefined }>, __: Texts): string {
-  const { installments, principal } = plan;
-  const difference = installments.totals.interest - principal.totals.interest;
+  const { principal, principalSaves } = plan;
   return fill(
     __(
-      difference >= 0
+      principalSaves >= 0
         ? '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息少 {3}'
         : '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息多 {3}',
     ),
     fenText(principal.rows[0]?.installment ?? 0),
     fenText(principal.rows.at(-1)?.installment ?? 0),
     fenText(principal.totals.interest),
-    fenText(Math.abs(difference)),
+    fenText(Math.abs(principalSaves)),
   );
 }
 
@@ -323,47 +272,26 @@ function compareLine(plan: Extract<Plan, { none?: undefined }>, __: Texts): stri
  * line on a scale of its own; the table is the chart's accessible equivalent.
  */
 function chart(schedule: Schedule, __: Texts, prepaidPeriod?: number): TemplateResult {
-  const { rows } = schedule;
-  const first = rows[0];
-  if (!first) return html``;
-  const { width, height, left, right, top, bottom } = CHART;
-  const plotWidth = width - left - right;
-  const plotHeight = height - top - bottom;
-  const step = plotWidth / rows.length;
-  // The scale is the installments': a prepayment's period would flatten them all, so it runs off the top.
-  const regular = rows.filter((row) => row.period !== prepaidPeriod);
-  const most = Math.max(...(regular.length > 0 ? regular : rows).map((row) => row.installment), 1);
-  const owed = first.balance + first.principal;
-  const x = (index: number) => (left + index * step).toFixed(2);
-  const y = (fen: number, scale: number) =>
-    (top + plotHeight * (1 - Math.min(fen, scale) / scale)).toFixed(2);
-  const base = y(0, most);
-  // One point a period, at its middle: steps narrower than a pixel would only cost paint.
-  const mid = (index: number) => x(index + 0.5);
-  const line = (level: (row: Period) => number, scale: number) =>
-    rows.map((row, index) => `L${mid(index)},${y(level(row), scale)}`).join('');
-  const principalTop = line((row) => row.principal, most);
-  const principalBack = rows
-    .map((_, index) => rows.length - 1 - index)
-    .map((index) => `L${mid(index)},${y(rows[index]?.principal ?? 0, most)}`)
-    .join('');
-  const installmentTop = line((row) => row.installment, most);
-  const balance = `M${x(0)},${y(owed, owed)}${line((row) => row.balance, owed)}`;
+  const geometry = chartGeometry(schedule, new Set(prepaidPeriod === undefined ? [] : [prepaidPeriod]));
+  const first = schedule.rows[0];
+  if (!geometry || !first) return html``;
+  const { width, height, left, right, top } = CHART;
+  const { most, owed } = geometry;
   const label = fill(
     __('还款计划图：共 {0} 期，首期月供 {1}，利息合计 {2}，剩余本金由 {3} 降到 0'),
-    rows.length,
+    schedule.rows.length,
     fenText(first.installment),
     fenText(schedule.totals.interest),
     fenText(owed),
   );
   return html`<figure class="schedule-chart">
     <svg viewBox="0 0 ${width} ${height}" role="img" aria-label=${label}>
-      ${svg`<path class="chart-principal" d=${`M${mid(0)},${base}${principalTop}L${mid(rows.length - 1)},${base}Z`}></path>
-      <path class="chart-interest" d=${`M${mid(0)},${y(first.principal, most)}${installmentTop}${principalBack}Z`}></path>
-      <path class="chart-balance" d=${balance}></path>
-      <line class="chart-axis" x1=${left} x2=${width - right} y1=${base} y2=${base}></line>
+      ${svg`<path class="chart-principal" d=${geometry.principal}></path>
+      <path class="chart-interest" d=${geometry.interest}></path>
+      <path class="chart-balance" d=${geometry.balance}></path>
+      <line class="chart-axis" x1=${left} x2=${width - right} y1=${geometry.axis} y2=${geometry.axis}></line>
       <text class="chart-text" x=${left} y=${height - 6}>1</text>
-      <text class="chart-text" x=${width - right} y=${height - 6} text-anchor="end">${fill(__('第 {0} 期'), rows.length)}</text>
+      <text class="chart-text" x=${width - right} y=${height - 6} text-anchor="end">${fill(__('第 {0} 期'), schedule.rows.length)}</text>
       <text class="chart-text" x=${left} y=${top - 4}>${fill(__('月供最高 {0}'), fenText(most))}</text>
       <text class="chart-text" x=${width - right} y=${top - 4} text-anchor="end">${fill(__('剩余本金 {0}'), fenText(owed))}</text>`}
     </svg>

@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { RepaymentPlan } from './repayment-plan';
+import { RepaymentSchedule } from './repayment-schedule';
 
 const LOAN = { principal: 12_000, months: 12, rate: 0.01 };
 
 const planWith = (prepayPeriod: number, prepayAmount: number) => {
-  const plan = new RepaymentPlan();
+  const plan = new RepaymentSchedule();
   plan.model = { prepayPeriod, prepayAmount };
   return plan.plan(LOAN);
 };
 
 const onePeriod = (prepayAmount: number) => {
-  const plan = new RepaymentPlan();
+  const plan = new RepaymentSchedule();
   plan.model = { prepayPeriod: 1, prepayAmount };
   return plan.plan({ ...LOAN, months: 1 });
 };
 
-describe('RepaymentPlan', () => {
+describe('RepaymentSchedule', () => {
   it('says why a loan has no schedule', () => {
-    expect(new RepaymentPlan().plan({ ...LOAN, months: 0 })).toEqual({ none: 'months' });
-    expect(new RepaymentPlan().plan({ ...LOAN, rate: Number.NaN })).toEqual({ none: 'rate' });
+    expect(new RepaymentSchedule().plan({ ...LOAN, months: 0 })).toEqual({ none: 'months' });
+    expect(new RepaymentSchedule().plan({ ...LOAN, rate: Number.NaN })).toEqual({ none: 'rate' });
     // sums past whole fen a double counts exactly: 1e6 a month over 1200 months on 10 billion
-    expect(new RepaymentPlan().plan({ principal: 1e10, months: 1200, rate: 1e6 })).toEqual({
+    expect(new RepaymentSchedule().plan({ principal: 1e10, months: 1200, rate: 1e6 })).toEqual({
       none: 'tooLarge',
     });
   });
@@ -45,7 +45,7 @@ describe('RepaymentPlan', () => {
   });
 
   it('shows the chosen method, prepaid, beside both methods without', () => {
-    const plan = new RepaymentPlan();
+    const plan = new RepaymentSchedule();
     plan.method = 'principal';
     plan.keep = 'term';
     plan.model = { prepayPeriod: 4, prepayAmount: 3000 };

@@ -1,10 +1,7 @@
+import type { LoanKind } from '../../finance/loan';
 import type { Texts } from '../../locale/locale';
-import { writeFragment } from '../../platform/address';
 import { amountText, fill } from '../../ui/texts';
-import { comparison, type LoanKind, type Pin } from './comparison';
-
-// The pins live in the address alone: every change writes it, so a reload or a shared link keeps them.
-comparison.onChange(() => writeFragment(comparison.address()));
+import type { Pin } from './comparison';
 
 export const KIND_NAMES: Record<LoanKind, string> = { oneSum: '一次性还款', installments: '等额本息' };
 
@@ -15,5 +12,3 @@ export function pinName(pin: Pin, __: Texts): string {
     pin.kind === 'installments' ? '等额本息 {0} · {1}期 · {2}/期' : '一次性还款 {0} · {1}期 · 共 {2}';
   return fill(__(template), amountText(pin.principal), amountText(pin.months), amountText(pin.repaid));
 }
-
-export { comparison };

@@ -1,3 +1,4 @@
+import { toFen } from '../../finance/fen';
 import {
   type Keep,
   type Method,
@@ -6,7 +7,6 @@ import {
   type Prepayment,
   repaymentSchedule,
   type Schedule,
-  toFen,
 } from '../../finance/schedule';
 
 /** The loan the plan is drawn for: the installment tab's principal, term and own monthly rate. */
@@ -31,12 +31,16 @@ export type Plan =
       /** Both methods without a prepayment, for the line that compares them. */
       installments: Schedule;
       principal: Schedule;
+      /** The interest equal principal costs less than equal installments, in fen (negative: more). */
+      principalSaves: number;
       prepaid: boolean;
+      /** The interest the prepayment saves against the chosen method without it, in fen. */
+      saved: number;
       bad: BadPrepayment | undefined;
     };
 
 /** The repayment schedule of the installment tab: how it is repaid, and a prepayment to try. */
-export class RepaymentPlan {
+export class RepaymentSchedule {
   method: Method = 'installments';
   /** The prepayment's period, and its sum in yuan; NaN while a field is empty. */
   model = { prepayPeriod: Number.NaN, prepayAmount: Number.NaN };
@@ -66,11 +70,14 @@ export class RepaymentPlan {
             : undefined;
     const prepaid = !bad && !Number.isNaN(period) && toFen(amount) > 0;
     const without = this.method === 'installments' ? installments : principal;
+    const shown = prepaid ? of(this.method, { period, amount: toFen(amount), keep: this.keep }) : without;
     return {
-      shown: prepaid ? of(this.method, { period, amount: toFen(amount), keep: this.keep }) : without,
+      shown,
       installments,
       principal,
+      principalSaves: installments.totals.interest - principal.totals.interest,
       prepaid,
+      saved: without.totals.interest - shown.totals.interest,
       bad,
     };
   }

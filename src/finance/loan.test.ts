@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { expectClose } from '../test-helpers';
+import { annuityPayment } from './annuity';
+import { installmentFigures, oneSumFigures, ownRates, realRate } from './loan';
+
+// Expected figures worked independently with 40-digit decimal arithmetic from the closed forms.
+
+describe('oneSumFigures', () => {
+  const loan = { principal: 10_000, months: 12, repaid: 11_000, fee: 0 };
+
+  it.each([
+    // mode, monthly rate, daily rate: (1.1)^(1/12) − 1 and (1.1)^(1/360) − 1, or 10 % ÷ 12 and ÷ 360
+    ['compounded', false, 0.00797414042890374, 0.0002647855489629957],
+    ['proportional', true, 0.1 / 12, 0.1 / 360],
+  ])('spreads 10,000 → 11,000 over 12 months, rates %s', (_, simple, monthly, daily) => {
+    const figures = oneSumFigures(loan, simple);
+    expect(figures).toMatchObject({ totalRepaid: 11_000, totalInterest: 1000, annualInterest: 1000 });
+    expectClose(figures.totalInterestRate, 0.1);
+    expectClose(figures.annualInterestRate, 0.1);
+    expectClose(figures.monthlyInterest, 83.33333333333333);
+    expectClose(figures.monthlyInterestRate, monthly);
+    expectClose(figures.dailyInterest, 2.777777777777778);
+    expectClose(figures.dailyInterestRate, daily);
+  });
+
+  it('over 6 months counts half a year: twice the interest a year, (1 + 10 %)^2 − 1 compounded', () => {
+    const figures = oneSumFigures({ ...loan, months: 6 }, false);
+    expect(figures.annualInterest).toBe(2000);
+    expectClose(figures.annualInterestRate, 0.21);
+  });
+});
+
+describe('installmentFigures', () => {
+  it('spreads 123,000 over 24 months at 5,790.037083 a month as averages of interest', () => {
+    const installment = annuityPayment(0.01, 24, 123_000);
+    const figures = installmentFigures({ principal: 123_000, months: 24, repaid: installment, fee: 0 });
+    expectClose(figures.totalRepaid, 138960.8900030774, 1e-15);
+    expectClose(figures.totalInterest, 15960.89000307742, 1e-12);
+    expectClose(figures.totalInterestRate, 0.129763333358353, 1e-12);
+    expectClose(figures.annualInterest, 7980.445001538711, 1e-12);
+    expectClose(figures.annualInterestRate, 0.06488166667917651, 1e-12);
+    expectClose(figures.monthlyInterest, 665.0370834615592, 1e-12);
+    expectClose(figures.monthlyInterestRate, 0.005406805556598043, 1e-12);
+    expectClose(figures.dailyInterest, 22.16790278205197, 1e-12);
+    expectClose(figures.dailyInterestRate, 0.0001802268518866014, 1e-12);
+    // the installment's own rate, solved where it is not given
+    expectClose(figures.own.monthly, 0.01, 1e-12);
+    expect(
+      installmentFigures({ principal: 123_000, months: 24, repaid: installment, fee: 0 }, 0.02).own.monthly,
+    ).toBe(0.02);
+  });
+});
+
+describe('ownRates', () => {
+  it('quotes 4.9 % ÷ 12 a month as 4.9 % × 12 and 5.0115575 % compounded', () => {
+    const rates = ownRates(0.049 / 12);
+    expectClose(rates.annual, 0.049, 1e-15);
+    expectClose(rates.effective, 0.05011557531196895, 1e-14);
+  });
+});
+
+describe('realRate', () => {
+  // The worked example published with the disclosure rule, to more digits by bisection in exact
+  // decimals: m = 1.0669834876 %, 12.8038018510 % and 13.5825576327 %.
+  it('of 100,000 less a fee of 1,000, repaid by 12 × 8,833.30', () => {
+    const rate = realRate({
+      kind: 'installments',
+      principal: 100_000,
+      months: 12,
+      repaid: 8833.3,
+      fee: 1000,
+    });
+    expectClose(rate.monthly, 0.01066983487586276, 1e-9);
+    expectClose(rate.annual, 0.12803801851, 1e-9);
+    expectClose(rate.effective, 0.135825576327, 1e-9);
+    expect(rate.missing).toBeUndefined();
+  });
+
+  // (103,000 ÷ 99,500)^(1/6) − 1 = 0.57785222975 % a month, 7.1589101285 % compounded.
+  it('of a sum repaid at maturity: 100,000 less 500, 103,000 after 6 months', () => {
+    const rate = realRate({ kind: 'oneSum', principal: 100_000, months: 6, repaid: 103_000, fee: 500 });
+    expectClose(rate.monthly, 0.0057785222974529, 1e-12);
+    expectClose(rate.effective, 0.071589101285, 1e-10);
+  });
+
+  it.each([
+    ['fees of the whole principal', { principal: 1000, fee: 1000 }, 'fee'],
+    ['nothing borrowed', { principal: 0, fee: 0 }, 'loan'],
+    ['nothing repaid', { principal: 1000, fee: 0, repaid: 0 }, 'loan'],
+  ] as const)('is none with %s, and says why', (_, terms, missing) => {
+    const rate = realRate({ kind: 'installments', months: 12, repaid: 100, ...terms });
+    expect(rate.monthly).toBeNaN();
+    expect(rate.missing).toBe(missing);
+  });
+});

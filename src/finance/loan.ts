@@ -1,0 +1,176 @@
+import { annuityRate } from './annuity';
+import { Rate } from './rate';
+
+// A loan's figures from its terms: every figure either loan tab shows, each by one formula here.
+
+const MONTHS_IN_A_YEAR = 12;
+const DAYS_IN_A_MONTH = 30;
+
+/** A loan repaid in one sum at maturity, or in equal monthly installments. */
+export type LoanKind = 'oneSum' | 'installments';
+
+/** What a loan is: its principal, its term in months, what is repaid, and the fees taken at the start. */
+export interface LoanTerms {
+  principal: number;
+  months: number;
+  /** The sum repaid at maturity (one sum) or the monthly installment (installments). */
+  repaid: number;
+  /** Taken at the start, deducted from what is paid out or paid beside it; negative for a rebate. */
+  fee: number;
+}
+
+/** A loan of a kind, as the comparison pins it. */
+export interface Loan extends LoanTerms {
+  kind: LoanKind;
+}
+
+/** Why a loan has no real rate: fees that take all the principal, or nothing borrowed or repaid. */
+export type NoRealRate = 'fee' | 'loan';
+
+/** What the money really costs with its fees (APR): the monthly rate m and its two annual forms. */
+export interface RealRate {
+  monthly: number;
+  /** 12 × m */
+  annual: number;
+  /** (1 + m)^12 − 1 */
+  effective: number;
+  missing: NoRealRate | undefined;
+}
+
+/** The interest over the term, spread over a year, a month and a day. */
+export interface InterestSpread {
+  totalInterest: number;
+  totalInterestRate: number;
+  annualInterest: number;
+  annualInterestRate: number;
+  monthlyInterest: number;
+  monthlyInterestRate: number;
+  dailyInterest: number;
+  dailyInterestRate: number;
+}
+
+export interface OneSumFigures extends InterestSpread {
+  totalRepaid: number;
+  real: RealRate;
+}
+
+/** The rate an installment is priced with, in the three forms lenders quote it in. */
+export interface OwnRates {
+  /** r */
+  monthly: number;
+  /** 12 × r */
+  annual: number;
+  /** (1 + r)^12 − 1 */
+  effective: number;
+}
+
+export interface InstallmentFigures extends InterestSpread {
+  totalRepaid: number;
+  installment: number;
+  own: OwnRates;
+  real: RealRate;
+}
+
+/** m at which `months` installments repay principal − fee; NaN where no rate does. */
+export function realRateOfInstallments(
+  principal: number,
+  months: number,
+  installment: number,
+  fee: number,
+): number {
+  return annuityRate(months, installment, principal - fee);
+}
+
+/** (repaid ÷ (principal − fee))^(1 ÷ months) − 1 for a loan repaid in one sum; NaN where there is none. */
+export function realRateOfOneSum(principal: number, months: number, repaid: number, fee: number): number {
+  const received = principal - fee;
+  if (!(received > 0 && repaid > 0 && months > 0)) return Number.NaN;
+  return Math.expm1(Math.log(repaid / received) / months);
+}
+
+/**
+ * The real rate with fees of a loan: m, 12 × m and (1 + m)^12 − 1, or why there is none.
+ * 100,000 less a fee of 1,000, repaid by 12 × 8,833.30: m = 1.066983 %, 12.8038 % and 13.5826 %.
+ */
+export function realRate(loan: Loan): RealRate {
+  const { kind, principal, months, repaid, fee } = loan;
+  const monthly =
+    kind === 'installments'
+      ? realRateOfInstallments(principal, months, repaid, fee)
+      : realRateOfOneSum(principal, months, repaid, fee);
+  return {
+    monthly,
+    annual: Rate.simpleLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
+    effective: Rate.complexLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
+    missing: Number.isFinite(monthly) ? undefined : principal > 0 && !(principal - fee > 0) ? 'fee' : 'loan',
+  };
+}
+
+/**
+ * A loan repaid in one sum: the interest is what is repaid over the principal, spread evenly as
+ * amounts, and as rates by the mode (compounded or proportional) over the term's years, months and
+ * days (12 months to a year, 30 days to a month). 10,000 → 11,000 after 12 months, compounded: 1,000 of
+ * interest, 10 %; 1,000 a year at 10 %; 83.33 a month at 0.797414 %; 2.78 a day at 0.0264786 %.
+ */
+export function oneSumFigures(loan: LoanTerms, simple: boolean): OneSumFigures {
+  const { principal, months, repaid } = loan;
+  const totalInterest = repaid - principal;
+  const totalInterestRate = totalInterest / principal;
+  const shortRate = (periods: number) =>
+    simple
+      ? Rate.simpleShortRateOfLong(totalInterestRate, periods)
+      : Rate.complexShortRateOfLong(totalInterestRate, periods);
+  return {
+    totalRepaid: repaid,
+    totalInterest,
+    totalInterestRate,
+    annualInterest: totalInterest / (months / MONTHS_IN_A_YEAR),
+    annualInterestRate: shortRate(months / MONTHS_IN_A_YEAR),
+    monthlyInterest: totalInterest / months,
+    monthlyInterestRate: shortRate(months),
+    dailyInterest: totalInterest / (DAYS_IN_A_MONTH * months),
+    dailyInterestRate: shortRate(DAYS_IN_A_MONTH * months),
+    real: realRate({ kind: 'oneSum', ...loan }),
+  };
+}
+
+/**
+ * A loan repaid in equal installments: the total is the installment × months, and the interest over
+ * the principal is spread as averages, amounts and rates alike, proportionally in either mode (so the
+ * average monthly interest × months is the total). 123,000 over 24 months at 5,790.037083 a month:
+ * 138,960.89 repaid, 15,960.89 of interest (12.976333 %), 7,980.445 a year (6.4881667 %), 665.03708 a
+ * month (0.54068056 %), 22.167903 a day. `rate` is the installment's own monthly rate where the page
+ * knows it; otherwise it is solved from the installment.
+ */
+export function installmentFigures(loan: LoanTerms, rate?: number): InstallmentFigures {
+  const { principal, months, repaid: installment } = loan;
+  const totalRepaid = installment * months;
+  const totalInterest = totalRepaid - principal;
+  const annualInterest = totalInterest / (months / MONTHS_IN_A_YEAR);
+  const monthlyInterest = totalInterest / months;
+  const dailyInterest = totalInterest / (months * DAYS_IN_A_MONTH);
+  const own = rate ?? annuityRate(months, installment, principal);
+  return {
+    totalRepaid,
+    installment,
+    totalInterest,
+    totalInterestRate: totalInterest / principal,
+    annualInterest,
+    annualInterestRate: annualInterest / principal,
+    monthlyInterest,
+    monthlyInterestRate: monthlyInterest / principal,
+    dailyInterest,
+    dailyInterestRate: dailyInterest / principal,
+    own: ownRates(own),
+    real: realRate({ kind: 'installments', ...loan }),
+  };
+}
+
+/** r, 12 × r and (1 + r)^12 − 1: 0.049 ÷ 12 is 0.408333 % a month, 4.9 % × 12 and 5.011558 % compounded. */
+export function ownRates(monthly: number): OwnRates {
+  return {
+    monthly,
+    annual: Rate.simpleLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
+    effective: Rate.complexLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
+  };
+}

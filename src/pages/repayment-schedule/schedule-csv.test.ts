@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { repaymentSchedule } from '../../finance/schedule';
+import type { Texts } from '../../locale/locale';
+import { scheduleCsv, scheduleFileName } from './schedule-csv';
+
+const chinese: Texts = (key) => key;
+
+describe('scheduleCsv', () => {
+  // The rows worked independently to the fen (see the schedule's own tests).
+  const schedule = repaymentSchedule(12_000, 12, 0.01, 'installments');
+
+  it('writes a byte-order mark, the header, a line a period with two decimals, and the totals last', () => {
+    const text = scheduleCsv(schedule, chinese);
+    expect(text.startsWith('\uFEFF期数,月供,本金,利息,剩余本金\r\n')).toBe(true);
+    const lines = text.slice(1).trimEnd().split('\r\n');
+    expect(lines).toHaveLength(14);
+    expect(lines[1]).toBe('1,1066.19,946.19,120.00,11053.81');
+    expect(lines[12]).toBe('12,1066.14,1055.58,10.56,0.00');
+    expect(lines[13]).toBe('合计,12794.23,12000.00,794.23,');
+    expect(text.endsWith('\r\n')).toBe(true);
+  });
+
+  it('quotes a header that holds a comma or a quote', () => {
+    const odd: Texts = (key) => (key === '本金' ? 'Principal, "net"' : key);
+    expect(scheduleCsv(schedule, odd).split('\r\n')[0]).toBe(
+      '\uFEFF期数,月供,"Principal, ""net""",利息,剩余本金',
+    );
+  });
+});
+
+describe('scheduleFileName', () => {
+  it('names the method, the whole yuan and the periods', () => {
+    expect(
+      scheduleFileName('等额本息', repaymentSchedule(12_000, 12, 0.01, 'installments'), 12, chinese),
+    ).toBe('还款计划_等额本息_12000元_12期.csv');
+    expect(scheduleFileName('等额本金', repaymentSchedule(100.5, 2, 0.01, 'principal'), 2, chinese)).toBe(
+      '还款计划_等额本金_100.50元_2期.csv',
+    );
+  });
+});

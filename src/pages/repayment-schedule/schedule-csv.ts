@@ -1,0 +1,34 @@
+import type { Schedule } from '../../finance/schedule';
+import type { Texts } from '../../locale/locale';
+import { fenText, fill } from '../../ui/texts';
+
+export const COLUMNS = ['期数', '月供', '本金', '利息', '剩余本金'] as const;
+
+/** A cell of a comma-separated file: quoted when it holds a comma, a quote or a line break. */
+function csvCell(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/**
+ * A schedule as a spreadsheet file: a byte-order mark so that the Chinese header reads right, the
+ * header in the current language, amounts with two decimals and no separators, the totals last.
+ */
+export function scheduleCsv(schedule: Schedule, __: Texts): string {
+  const plain = (fen: number) => fenText(fen, false);
+  const { totals } = schedule;
+  const lines = [
+    COLUMNS.map((column) => __(column)),
+    ...schedule.rows.map((row) => [
+      String(row.period),
+      ...[row.installment, row.principal, row.interest, row.balance].map(plain),
+    ]),
+    [__('合计'), ...[totals.installment, totals.principal, totals.interest].map(plain), ''],
+  ];
+  return `\uFEFF${lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n')}\r\n`;
+}
+
+/** The file's name: the method, the principal in whole yuan where it is whole, and the periods. */
+export function scheduleFileName(method: string, schedule: Schedule, periods: number, __: Texts): string {
+  const principal = fenText(schedule.totals.principal, false).replace(/\.00$/, '');
+  return fill(__('还款计划_{0}_{1}元_{2}期.csv'), method, principal, periods);
+}
