@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const STORAGE_KEY = 'velto.settings';
 
@@ -29,4 +29,15 @@ export function watchErrors(page: Page): string[] {
     if (message.type() === 'error') errors.push(message.text());
   });
   return errors;
+}
+
+/** Nothing on a screen reads NaN, Infinity or undefined: neither its text nor any field's value. */
+export async function expectNoBrokenFigures(screen: Locator): Promise<void> {
+  await expect(screen).not.toContainText(/NaN|Infinity|undefined/);
+  const values = await screen
+    .locator('input')
+    .evaluateAll((inputs) =>
+      inputs.map((input) => `${input.getAttribute('name')}: ${(input as HTMLInputElement).value}`),
+    );
+  expect(values.filter((value) => /NaN|Infinity|undefined/.test(value))).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { LOAN_RATE_FIELDS } from '../../src/pages/calculator/loan-calculator';
-import { openTab, watchErrors } from './helpers';
+import { expectNoBrokenFigures, openTab, watchErrors } from './helpers';
 
 async function expectRatesEmpty(page: Page, tag: string): Promise<void> {
   for (const name of LOAN_RATE_FIELDS)
@@ -32,7 +32,7 @@ test.describe('one-off loan', () => {
     await expect(principal).toHaveValue('');
     await expectRatesEmpty(page, 'one-off-payment');
     await expect(page.locator('one-off-payment label', { hasText: '总利率:' })).toHaveText('总利率:');
-    await expect(page.locator('one-off-payment')).not.toContainText(/NaN|Infinity/);
+    await expectNoBrokenFigures(page.locator('one-off-payment'));
     expect(errors).toEqual([]);
   });
 });
@@ -76,7 +76,7 @@ test.describe('equal-installment loan', () => {
     await page.locator('fixed-mortgage-payment input[name=beginIn]').fill('');
     await page.locator('fixed-mortgage-payment input[name=months]').click();
     await expectRatesEmpty(page, 'fixed-mortgage-payment');
-    await expect(page.locator('fixed-mortgage-payment')).not.toContainText(/NaN|Infinity/);
+    await expectNoBrokenFigures(page.locator('fixed-mortgage-payment'));
     expect(errors).toEqual([]);
   });
 });
@@ -105,7 +105,7 @@ test.describe('a loan priced from the rate a lender quotes, with its fees', () =
     await input('upfrontFee').fill('1000000');
     await input('upfrontFee').press('Enter');
     await expect(page.getByText(/^含费年化利率:/)).toHaveText('含费年化利率: 费用不低于本金，无法计算');
-    await expect(page.locator('fixed-mortgage-payment')).not.toContainText(/NaN|Infinity|undefined/);
+    await expectNoBrokenFigures(page.locator('fixed-mortgage-payment'));
     expect(errors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openTab, watchErrors } from './helpers';
+import { expectNoBrokenFigures, openTab, watchErrors } from './helpers';
 
 /** A small seeded generator, so a failing run can be replayed exactly. */
 function generator(seed: number) {
@@ -55,7 +55,7 @@ test('200 random edits across the tabs raise no error, and the settings survive 
     await input.press('Enter');
     if (random.next() < 0.1) await page.locator(tag).getByRole('button', { name: '刷新' }).click();
   }
-  for (const [, tag] of TABS) await expect(page.locator(tag)).not.toContainText(/NaN|Infinity|undefined/);
+  for (const [, tag] of TABS) await expectNoBrokenFigures(page.locator(tag));
   await openTab(page, '设置');
   const switches = page.getByRole('switch');
   const before = [await switches.nth(0).isChecked(), await switches.nth(1).isChecked()];

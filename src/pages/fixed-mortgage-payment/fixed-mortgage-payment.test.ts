@@ -22,18 +22,23 @@ const quoted = (beginIn: number, months: number, annual: string) => {
   return page;
 };
 
-const expectFigures = (model: MortgageModel, figures: Partial<Record<Field, string>>) => {
-  for (const [field, figure] of Object.entries(figures)) expectFigure(Number(model[field as Field]), figure);
+/** Figures quoted to their digits (texts), or known exactly (numbers). */
+const expectFigures = (model: MortgageModel, figures: Partial<Record<Field, string | number>>) => {
+  for (const [field, figure] of Object.entries(figures)) {
+    const actual = Number(model[field as Field]);
+    if (typeof figure === 'number') expectClose(actual, figure);
+    else expectFigure(actual, figure);
+  }
 };
+
+// The page logs each recomputation's source; the tests keep the log quiet from the first page built.
+vi.spyOn(console, 'debug').mockImplementation(() => {});
 
 const NUMBER_FIELDS = Object.keys(new FixedMortgagePayment().model).filter(
   (field) => !field.startsWith('loan'),
 ) as Exclude<Field, `loan${string}`>[];
 
-beforeEach(() => {
-  startWith();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+beforeEach(() => startWith());
 
 describe('FixedMortgagePayment at its reference figures', () => {
   it('opens from 123000 over 24 months at 1% a month', () => {
@@ -48,12 +53,13 @@ describe('FixedMortgagePayment at its reference figures', () => {
       monthlyInterest: '665.03708',
       monthlyInterestRate: '0.0054068056',
       // the loan's own rate in the three forms lenders quote
-      loanMonthlyRate: '0.01',
-      loanAnnualRate: '0.12',
+      loanMonthlyRate: 0.01,
+      loanAnnualRate: 0.12,
       loanEffectiveRate: '0.12682503',
+      // the total interest over 24 × 30 days, worked in 40-digit decimals
+      dailyInterest: 22.16790278205197,
+      dailyInterestRate: 0.0001802268518866014,
     });
-    expectClose(model.dailyInterest, model.totalInterest / (24 * 30));
-    expectClose(model.dailyInterestRate, model.dailyInterest / 123000);
   });
 
   it('spreads an edited total repaid of 130000 evenly', () => {
@@ -61,9 +67,9 @@ describe('FixedMortgagePayment at its reference figures', () => {
     edit(page, 'endOut', 130000);
     expectFigures(page.model, {
       monthlyPayment: '5416.6666667',
-      totalInterest: '7000',
+      totalInterest: 7000,
       totalInterestRate: '0.056910569',
-      annualInterest: '3500',
+      annualInterest: 3500,
       annualInterestRate: '0.028455285',
       monthlyInterest: '291.66666667',
       monthlyInterestRate: '0.0023712737',
@@ -80,12 +86,12 @@ describe('FixedMortgagePayment at its reference figures', () => {
       edit(page, 'monthlyInterestRate', 0.01);
       expect(page.model.monthlyInterestRate).toBe(0.01);
       expectFigures(page.model, {
-        monthlyInterest: '1230',
-        annualInterestRate: '0.12',
-        annualInterest: '14760',
-        totalInterest: '29520',
-        endOut: '152520',
-        monthlyPayment: '6355',
+        monthlyInterest: 1230,
+        annualInterestRate: 0.12,
+        annualInterest: 14760,
+        totalInterest: 29520,
+        endOut: 152520,
+        monthlyPayment: 6355,
       });
     },
   );
@@ -134,7 +140,8 @@ describe('FixedMortgagePayment priced from the rate a lender quotes', () => {
   ] as const)('prices the same loan from %s typed as %j', (field, text) => {
     const page = quoted(1_000_000, 360, '1%');
     edit(page, field, text);
-    expectFigure(page.model.monthlyPayment, '5307.27');
+    // the compounded form is typed to ten digits, so the installment holds to about as many
+    expectClose(page.model.monthlyPayment, 5307.26720622811, 1e-10);
     expect(page.model[field]).toBe(text);
   });
 
@@ -303,13 +310,8 @@ describe('a pinned loan', () => {
     const page = quoted(1_000_000, 360, '4.9%');
     edit(page, 'upfrontFee', 10_000);
     const pin = page.pin();
-    expect(pin).toEqual({
-      kind: 'installments',
-      principal: 1_000_000,
-      months: 360,
-      repaid: page.model.monthlyPayment,
-      fee: 10_000,
-    });
+    expect(pin).toMatchObject({ kind: 'installments', principal: 1_000_000, months: 360, fee: 10_000 });
+    expectClose(pin.repaid, 5307.26720622811, 1e-14);
     const other = new FixedMortgagePayment();
     other.restore(pin);
     for (const number of NUMBER_FIELDS) expectClose(other.model[number], page.model[number], 1e-12);

@@ -30,8 +30,8 @@ describe('OneOffPayment', () => {
     startWith({ simplifiedMode });
     const { model, displays } = new OneOffPayment();
     expect(model).toMatchObject({ beginIn: 10000, months: 12, endOut: 11000, totalInterest: 1000 });
-    expectFigure(model.totalInterestRate, '0.1');
-    expectFigure(model.annualInterest, '1000');
+    expectClose(model.totalInterestRate, 0.1);
+    expectClose(model.annualInterest, 1000);
     expectFigure(model.monthlyInterest, '83.333333333');
     expectFigure(model.dailyInterest, '2.7777777778');
     for (const [field, quoted] of Object.entries(rates))
