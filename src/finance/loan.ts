@@ -1,5 +1,6 @@
 import { annuityRate } from './annuity';
 import { Rate } from './rate';
+import { noSchedule, repaymentSchedule } from './schedule';
 
 // A loan's figures from its terms: every figure either loan tab shows, each by one formula here.
 
@@ -52,6 +53,8 @@ export interface InterestSpread {
 export interface OneSumFigures extends InterestSpread {
   totalRepaid: number;
   real: RealRate;
+  /** Interest and fees over what was received, a year: the simple form of the real rate. */
+  simpleReal: number;
 }
 
 /** The rate an installment is priced with, in the three forms lenders quote it in. */
@@ -64,11 +67,20 @@ export interface OwnRates {
   effective: number;
 }
 
+/** The plan as the lender keeps it, in whole fen: its installment, interest and all repaid. */
+export interface PlanInFen {
+  installment: number;
+  interest: number;
+  repaid: number;
+}
+
 export interface InstallmentFigures extends InterestSpread {
   totalRepaid: number;
   installment: number;
   own: OwnRates;
   real: RealRate;
+  /** What the lender charges, from the schedule at the own rate; none where there is no schedule. */
+  plan: PlanInFen | undefined;
 }
 
 /** m at which `months` installments repay principal − fee; NaN where no rate does. */
@@ -86,6 +98,20 @@ export function realRateOfOneSum(principal: number, months: number, repaid: numb
   const received = principal - fee;
   if (!(received > 0 && repaid > 0 && months > 0)) return Number.NaN;
   return Math.expm1(Math.log(repaid / received) / months);
+}
+
+/**
+ * (repaid − (principal − fee)) ÷ (principal − fee) × 12 ÷ months: interest and fees over the sum
+ * received, a year, for a loan repaid in one sum. 100,000 less 500, 103,000 after 6 months: 7.0352 %.
+ */
+export function simpleRealRateOfOneSum(
+  principal: number,
+  months: number,
+  repaid: number,
+  fee: number,
+): number {
+  const received = principal - fee;
+  return ((repaid - received) / received) * (MONTHS_IN_A_YEAR / months);
 }
 
 /**
@@ -131,6 +157,7 @@ export function oneSumFigures(loan: LoanTerms, simple: boolean): OneSumFigures {
     dailyInterest: totalInterest / (DAYS_IN_A_MONTH * months),
     dailyInterestRate: shortRate(DAYS_IN_A_MONTH * months),
     real: realRate({ kind: 'oneSum', ...loan }),
+    simpleReal: simpleRealRateOfOneSum(principal, months, repaid, loan.fee),
   };
 }
 
@@ -140,9 +167,11 @@ export function oneSumFigures(loan: LoanTerms, simple: boolean): OneSumFigures {
  * average monthly interest × months is the total). 123,000 over 24 months at 5,790.037083 a month:
  * 138,960.89 repaid, 15,960.89 of interest (12.976333 %), 7,980.445 a year (6.4881667 %), 665.03708 a
  * month (0.54068056 %), 22.167903 a day. `rate` is the installment's own monthly rate where the page
- * knows it; otherwise it is solved from the installment.
+ * knows it; otherwise it is solved from the installment. The plan in fen is the schedule's, drawn at
+ * that rate where `planned`: 1,000,000 over 360 months at 4.9 % ÷ 12 is 5,307.27 a month, 910,615.12
+ * of interest and 1,910,615.12 in all.
  */
-export function installmentFigures(loan: LoanTerms, rate?: number): InstallmentFigures {
+export function installmentFigures(loan: LoanTerms, rate?: number, planned = true): InstallmentFigures {
   const { principal, months, repaid: installment } = loan;
   const totalRepaid = installment * months;
   const totalInterest = totalRepaid - principal;
@@ -163,7 +192,17 @@ export function installmentFigures(loan: LoanTerms, rate?: number): InstallmentF
     dailyInterestRate: dailyInterest / principal,
     own: ownRates(own),
     real: realRate({ kind: 'installments', ...loan }),
+    plan: planned ? planInFen(principal, months, own) : undefined,
   };
+}
+
+/** The schedule's installment and totals in fen, where the loan has a schedule. */
+function planInFen(principal: number, months: number, rate: number): PlanInFen | undefined {
+  if (noSchedule(principal, months, rate)) return undefined;
+  const { rows, totals } = repaymentSchedule(principal, months, rate, 'installments');
+  const first = rows[0];
+  if (!first || !Number.isSafeInteger(totals.installment)) return undefined;
+  return { installment: first.installment, interest: totals.interest, repaid: totals.installment };
 }
 
 /** r, 12 × r and (1 + r)^12 − 1: 0.049 ÷ 12 is 0.408333 % a month, 4.9 % × 12 and 5.011558 % compounded. */

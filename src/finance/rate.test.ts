@@ -75,16 +75,36 @@ describe('reading a typed rate', () => {
     ['-3%', -0.03],
     ['1e-2', 0.01],
     ['.5%', 0.005],
+    // as rates are said: 万5 a day is 5‱, 千5 is 5‰
+    ['万5', 0.0005],
+    ['万分之5', 0.0005],
+    ['千5', 0.005],
+    ['千分之2.5', 0.0025],
+    ['百分之4.9', 0.049],
+    // every minus sign reads as one
+    ['−4.9%', -0.049],
+    ['－4.9%', -0.049],
   ] as const)('%j is %d', (typed, expected) => {
     expectClose(Rate.interpretInterestRate(typed), expected);
   });
 
-  it.each(['abc', '', '   ', '%', '12%%', '1.2.3', '12 %x', '0x10', 'Infinity', '1,000'])(
-    '%j is no rate',
-    (typed) => {
-      expect(Rate.interpretInterestRate(typed)).toBeNaN();
-    },
-  );
+  it.each([
+    'abc',
+    '',
+    '   ',
+    '%',
+    '12%%',
+    '1.2.3',
+    '12 %x',
+    '0x10',
+    'Infinity',
+    '1,000',
+    '万',
+    '万5%',
+    '万万5',
+  ])('%j is no rate', (typed) => {
+    expect(Rate.interpretInterestRate(typed)).toBeNaN();
+  });
 });
 
 describe('display forms', () => {

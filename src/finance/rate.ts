@@ -8,15 +8,26 @@ export interface DisplayForms {
 
 const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const SCALES: Readonly<Record<string, number>> = { '%': 100, '‰': 1000, '‱': 10000 };
+/** Per cent, per mille and per ten thousand as they are said: 百分之5, 千分之5 (千5), 万分之5 (万5). */
+const SAID = /^(?:(百分之)|(千分之|千)|(万分之|万))\s*(.+)$/;
 
 /** Arithmetic on a single rate; a rate is a fraction per period (0.12 is 12 per cent). */
 export class Rate {
   private constructor() {}
 
-  /** A number is the fraction itself; a text may end in %, ‰ or ‱. Unreadable text is NaN. */
+  /**
+   * A number is the fraction itself; a text may end in %, ‰ or ‱, or say them first (万5 is 5‱).
+   * Unreadable text is NaN.
+   */
   static interpretInterestRate(value: number | string): number {
     if (typeof value === 'number') return value;
-    const text = toAscii(value).trim();
+    const text = asciiText(value).trim();
+    const said = SAID.exec(text);
+    if (said) {
+      const [, percent, mille, , digits = ''] = said;
+      const sign = percent ? '%' : mille ? '‰' : '‱';
+      return /[%‰‱]$/.test(digits) ? Number.NaN : Rate.interpretInterestRate(digits + sign);
+    }
     const sign = text.slice(-1);
     const scale = SCALES[sign];
     const digits = (scale === undefined ? text : text.slice(0, -1)).trim();
@@ -61,11 +72,13 @@ export class Rate {
   }
 }
 
-/** Full-width digits, point and percent sign, as Chinese keyboards type them. */
-function toAscii(text: string): string {
-  return text.replace(/[\uFF10-\uFF19\uFF0E\uFF05\uFF0B\uFF0D]/g, (c) =>
-    String.fromCharCode(c.charCodeAt(0) - 0xfee0),
-  );
+/** Full-width digits, point, comma and signs, as Chinese keyboards type them, and every minus as "-". */
+export function asciiText(text: string): string {
+  return text
+    .replace(/[\uFF10-\uFF19\uFF0E\uFF05\uFF0B\uFF0D\uFF0C]/g, (c) =>
+      String.fromCharCode(c.charCodeAt(0) - 0xfee0),
+    )
+    .replace(/[\u2212\u2012\u2013\uFE63]/g, '-');
 }
 
 /**

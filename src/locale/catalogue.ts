@@ -15,6 +15,9 @@ export const english: Record<string, string> = {
   '折合月利率须高于 −100%': 'The monthly rate it comes to must be above −100 %',
   '超出范围：得不出有限的数字': 'Out of range: no finite figure comes of it',
   '无法识别或超出范围：请输入数字': 'Not a number, or out of range: type digits',
+  '{0} 即 {1}；如指 {0}%，请输入 {0}%': '{0} means {1}; for {0}%, type {0}%',
+  已输入: 'Entered',
+  计算结果: 'Result',
   '新版本已就绪。': 'A new version is ready.',
   现在更新: 'Update now',
   '此页未能加载，请再点一次标签重试。': 'This page could not load. Tap its tab again to try again.',
@@ -25,6 +28,12 @@ export const english: Record<string, string> = {
   年利率: 'Annual rate',
   月利率: 'Monthly rate',
   日利率: 'Daily rate',
+  '日利率(万分之)': 'Daily rate (per 10,000)',
+  '输入一个年、月或日利率': 'Type an annual, monthly or daily rate',
+  换算方式: 'How rates convert',
+  复利: 'Compound',
+  单利: 'Simple',
+  '1 年 = 12 个月 = 360 天': '1 year = 12 months = 360 days',
 
   'Velto，协助你比较不同的利率，划不划算，一目了然！':
     'Velto helps you compare interest rates and see at a glance whether a deal pays.',

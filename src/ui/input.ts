@@ -12,6 +12,10 @@ export interface InputOptions {
   placeholder: string;
   /** Why the field's text cannot be used, in words; the field is then marked. */
   error?: string | undefined;
+  /** A word on what the text is taken for, where it may not be what was meant; the field is not marked. */
+  hint?: string | undefined;
+  /** The words that mark the field as the one the user gave, shown with its label. */
+  given?: string | undefined;
   /** The browser could not read what the field holds: it is left as typed, not rewritten. */
   unreadable?: boolean;
   clearLabel: string;
@@ -24,6 +28,14 @@ export interface InputOptions {
 const pending = new Set<string>();
 
 export const errorId = (id: string): string => `${id}-error`;
+export const hintId = (id: string): string => `${id}-hint`;
+export const givenId = (id: string): string => `${id}-given`;
+
+/** The ids of the words that describe a field: why it is marked, a hint, that it was given. */
+function describedBy(o: InputOptions): string | typeof nothing {
+  const ids = [o.error && errorId(o.id), o.hint && hintId(o.id), o.given && givenId(o.id)].filter(Boolean);
+  return ids.length > 0 ? ids.join(' ') : nothing;
+}
 
 /**
  * A single-line field with a clear button, and the words of its error below it, as a plain template:
@@ -48,7 +60,7 @@ export function textInput(o: InputOptions): TemplateResult {
       .value=${o.unreadable ? noChange : live(o.value)}
       placeholder=${o.placeholder}
       aria-invalid=${o.error ? 'true' : 'false'}
-      aria-describedby=${o.error ? errorId(o.id) : nothing}
+      aria-describedby=${describedBy(o)}
       @focus=${o.onFocus}
       @change=${(event: Event) => commit(event.target as HTMLInputElement)}
       @blur=${(event: Event) => pending.has(o.id) && commit(event.target as HTMLInputElement)}
@@ -67,5 +79,6 @@ export function textInput(o: InputOptions): TemplateResult {
       <v-icon .icon=${X}></v-icon>
     </button>
   </div>
-  ${o.error ? html`<p class="field-error" id=${errorId(o.id)}>${o.error}</p>` : nothing}`;
+  ${o.error ? html`<p class="field-error" id=${errorId(o.id)}>${o.error}</p>` : nothing}
+  ${o.hint ? html`<p class="field-hint" id=${hintId(o.id)}>${o.hint}</p>` : nothing}`;
 }

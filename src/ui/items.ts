@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { IconNode } from 'lucide';
 import './icon';
-import { type InputOptions, textInput } from './input';
+import { givenId, type InputOptions, textInput } from './input';
 
 export interface TitleAction {
   icon: IconNode;
@@ -29,9 +29,11 @@ export interface FieldItem extends InputOptions {
   place: 'beside' | 'above';
 }
 
+/** A labelled field; the one the user gave is marked at the end of its label's line (a description, not its name). */
 export function fieldItem(item: FieldItem): TemplateResult {
-  return html`<div class="item field-item ${item.place}">
+  return html`<div class="item field-item ${item.place} ${item.given ? 'is-given' : ''}">
     <label for=${item.id}>${item.label}</label>
+    ${item.given ? html`<span class="given" id=${givenId(item.id)}>${item.given}</span>` : nothing}
     ${textInput(item)}
   </div>`;
 }

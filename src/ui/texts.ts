@@ -29,21 +29,6 @@ export function loanRateLabel(label: string, forms: DisplayForms, daily: boolean
   return readout(label, shown, ' ', ';');
 }
 
-/** "label form (what it is); form (what it is);", or the label and the reason there is none. */
-export function explainedFormsLabel(
-  label: string,
-  explained: readonly (readonly [form: string, what: string])[],
-  none: string,
-): string {
-  if (explained.some(([form]) => form === '')) return `${label} ${none}`;
-  return readout(
-    label,
-    explained.map(([form, what]) => `${form} ${what}`),
-    ' ',
-    ';',
-  );
-}
-
 /** A sum in fen as yuan with two decimals, its thousands grouped by commas or not at all. */
 export function fenText(fen: number, grouped = true): string {
   if (!Number.isSafeInteger(fen)) return '';
@@ -67,3 +52,34 @@ export function amountText(yuan: number): string {
   if (!Number.isSafeInteger(fen)) return fieldText(yuan);
   return fenText(fen).replace(/0+$/, '').replace(/\.$/, '');
 }
+
+/** Thousands grouped by commas in the whole part of a plain decimal text. */
+const grouped = (text: string) =>
+  text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+
+/**
+ * Money to read: to the fen with two decimals and its thousands grouped (5,307.27); past what whole
+ * fen can hold, the yuan to two decimals; exponent form from 10^21, as fields show it.
+ */
+export function moneyText(yuan: number): string {
+  const fen = toFen(yuan);
+  if (Number.isSafeInteger(fen)) return fenText(fen);
+  return Number.isFinite(yuan) && Math.abs(yuan) < 1e21 ? grouped(yuan.toFixed(2)) : fieldText(yuan);
+}
+
+/**
+ * A rate to read, per cent with two decimals (4.90%); below 0.1 % with three significant digits
+ * instead, so a daily rate shows (0.0315%) rather than 0.03%; exponent form from 10^21.
+ */
+export function percentText(rate: number, scale = 100, sign = '%'): string {
+  const value = rate * scale;
+  if (!Number.isFinite(value)) return '';
+  if (Math.abs(value) >= 1e21) return `${value}${sign}`;
+  const size = Math.abs(value);
+  const decimals = size === 0 || size >= 0.1 ? 2 : Math.min(20, 2 - Math.floor(Math.log10(size)));
+  const text = value.toFixed(decimals).replace(/(\.\d\d\d*?)0+$/, '$1');
+  return `${grouped(text)}${sign}`;
+}
+
+/** A daily rate per ten thousand, as daily rates are quoted (万5 is 5‱). */
+export const perTenThousandText = (rate: number): string => percentText(rate, 10000, '‱');

@@ -1,14 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openTab, STORAGE_KEY, storeSettings } from './helpers';
+import { errorWords, openTab, STORAGE_KEY, storeSettings } from './helpers';
 
 const rate = (page: Page, name: string) => page.locator(`home-page input[name=${name}]`);
 
-/** The words tied to a field, or null when it has none. */
-const words = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((input) => {
-    const id = input.getAttribute('aria-describedby');
-    return id ? (document.getElementById(id)?.textContent ?? '') : null;
-  });
+/** The words of the error line tied to a field, or null when it has none. */
+const words = (page: Page, selector: string) => errorWords(page.locator(selector));
 
 test.describe('the rate tab says in words what it cannot use', () => {
   for (const [simplifiedMode, field, text, said] of [
@@ -27,7 +23,7 @@ test.describe('the rate tab says in words what it cannot use', () => {
       await expect(input).toHaveAttribute('aria-invalid', said ? 'true' : 'false');
       expect(await words(page, `home-page input[name=${field}]`)).toBe(said);
       if (!said) return;
-      for (const other of await page.locator('home-page input:not([aria-invalid=true])').all())
+      for (const other of await page.locator('home-page .list input:not([aria-invalid=true])').all())
         await expect(other).toHaveValue('');
       await input.fill('1%');
       await input.press('Enter');
@@ -122,6 +118,7 @@ test('the field just left keeps what was typed; the others show the recomputed n
 test('a number the browser cannot read stays as typed, marked, and nothing is committed', async ({
   page,
 }) => {
+  await storeSettings(page, { numberMode: true, simplifiedMode: false });
   await page.goto('/');
   await openTab(page, '一次性还款借贷');
   const principal = page.locator('one-off-payment input[name=beginIn]');

@@ -41,3 +41,28 @@ export async function expectNoBrokenFigures(screen: Locator): Promise<void> {
     );
   expect(values.filter((value) => /NaN|Infinity|undefined/.test(value))).toEqual([]);
 }
+
+/** The figures the result card of a tab shows, each value under its label. */
+export function cardFigures(screen: Locator): Promise<Record<string, string>> {
+  return screen
+    .locator('.result-card .card-figure')
+    .evaluateAll((figures) =>
+      Object.fromEntries(
+        figures.map((figure) => [
+          figure.querySelector('dt')?.textContent?.trim() ?? '',
+          figure.querySelector('dd')?.textContent?.trim() ?? '',
+        ]),
+      ),
+    );
+}
+
+/** The words of a field's error line, or null when it has none. */
+export function errorWords(field: Locator): Promise<string | null> {
+  return field.evaluate((input) => {
+    const lines = (input.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id))
+      .filter((line) => line?.classList.contains('field-error'));
+    return lines.length > 0 ? lines.map((line) => line?.textContent ?? '').join(' ') : null;
+  });
+}

@@ -10,7 +10,7 @@ test('committing a field recomputes from it before the next field takes the focu
   await page.locator(field('dailyInterestRate')).click();
   await expect(page.locator(field('annualInterestRate'))).toHaveValue('0.12');
   await expect(page.locator(field('monthlyInterestRate'))).toHaveValue('1%');
-  await expect(page.locator('home-page label')).toHaveText([
+  await expect(page.locator('home-page .list label')).toHaveText([
     '年利率: 0.12; 12%',
     '月利率: 0.01; 1%',
     '日利率: 0.00033333333; 0.0333333%; 0.333333‰; 3.33333‱',
@@ -24,7 +24,7 @@ test('opens with the readouts empty and the labels alone', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator(field('annualInterestRate'))).toHaveValue('12%');
   await expect(page.locator(field('monthlyInterestRate'))).toHaveValue('0.009488792934582975');
-  await expect(page.locator('home-page label')).toHaveText(['年利率:', '月利率:', '日利率:']);
+  await expect(page.locator('home-page .list label')).toHaveText(['年利率:', '月利率:', '日利率:']);
   await expect(page.getByLabel('年利率:')).toHaveAttribute('placeholder', '年利率');
 });
 
@@ -56,7 +56,7 @@ test('marks a rate it cannot read and shows no result for it', async ({ page }) 
   await expect(annual).toHaveAttribute('aria-invalid', 'true');
   await expect(annual).toHaveValue('12 percent');
   await expect(page.locator(field('monthlyInterestRate'))).toHaveValue('');
-  await expect(page.locator('home-page label')).toHaveText(['年利率:', '月利率:', '日利率:']);
+  await expect(page.locator('home-page .list label')).toHaveText(['年利率:', '月利率:', '日利率:']);
   await annual.fill('12%');
   await annual.press('Enter');
   await expect(annual).toHaveAttribute('aria-invalid', 'false');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { LOAN_RATE_FIELDS } from '../../src/pages/calculator/loan-calculator';
-import { expectNoBrokenFigures, openTab, watchErrors } from './helpers';
+import { cardFigures, expectNoBrokenFigures, openTab, watchErrors } from './helpers';
 
 async function expectRatesEmpty(page: Page, tag: string): Promise<void> {
   for (const name of LOAN_RATE_FIELDS)
@@ -66,7 +66,13 @@ test.describe('equal-installment loan', () => {
     await expect(input('endOut')).toHaveValue('123000');
     await expect(input('totalInterest')).toHaveValue('0');
     await expect(input('loanMonthlyRate')).toHaveValue('0');
-    await expect(page.getByText(/^含费年化利率:/)).toHaveText('含费年化利率: 0% (月利率×12); 0% (复利);');
+    expect(await cardFigures(page.locator('fixed-mortgage-payment'))).toEqual({
+      月供: '5,125.00',
+      总利息: '0.00',
+      总还款额: '123,000.00',
+      '年利率(月利率×12)': '0.00%',
+      '年化利率(复利)': '0.00%',
+    });
   });
 
   test('an emptied principal shows empty rate fields, never NaN', async ({ page }) => {
@@ -96,15 +102,27 @@ test.describe('a loan priced from the rate a lender quotes, with its fees', () =
     await expect(page.locator('fixed-mortgage-payment label', { hasText: '实际月利率:' })).toHaveText(
       '实际月利率: 0.408333%;',
     );
+    const card = page.locator('fixed-mortgage-payment');
+    // the schedule's figures, worked independently to the fen
+    expect(await cardFigures(card)).toEqual({
+      月供: '5,307.27',
+      总利息: '910,615.12',
+      总还款额: '1,910,615.12',
+      '年利率(月利率×12)': '4.90%',
+      '年化利率(复利)': '5.01%',
+    });
     await input('upfrontFee').fill('10000');
     await input('upfrontFee').press('Enter');
-    await expect(page.getByText(/^含费年化利率:/)).toHaveText(
-      /^含费年化利率: 4\.9\d*% \(月利率×12\); 5\.\d+% \(复利\);$/,
-    );
+    // 360 × 5,307.2672062 on 990,000 received: m = 0.41566547 %, worked by bisection in 50-digit decimals
+    await expect
+      .poll(() => cardFigures(card))
+      .toMatchObject({ '含费年利率(月利率×12)': '4.99%', '含费年化利率(复利)': '5.10%' });
     await expect(input('monthlyPayment')).toHaveValue(/^5307\.267206228/);
     await input('upfrontFee').fill('1000000');
     await input('upfrontFee').press('Enter');
-    await expect(page.getByText(/^含费年化利率:/)).toHaveText('含费年化利率: 费用不低于本金，无法计算');
+    await expect
+      .poll(() => cardFigures(card))
+      .toMatchObject({ '含费年化利率(复利)': '费用不低于本金，无法计算' });
     await expectNoBrokenFigures(page.locator('fixed-mortgage-payment'));
     expect(errors).toEqual([]);
   });
@@ -113,14 +131,19 @@ test.describe('a loan priced from the rate a lender quotes, with its fees', () =
     await page.goto('/');
     await openTab(page, '一次性还款借贷');
     const fee = page.locator('one-off-payment input[name=upfrontFee]');
-    await expect(page.getByText(/^含费年化利率:/)).toHaveText(
-      '含费年化利率: 9.56897% (月利率×12); 10% (复利);',
-    );
+    const card = page.locator('one-off-payment');
+    expect(await cardFigures(card)).toEqual({
+      到期还款: '11,000.00',
+      总利息: '1,000.00',
+      '年利率(单利)': '10.00%',
+      '年化利率(复利)': '10.00%',
+    });
     await fee.fill('500');
     await fee.press('Enter');
-    await expect(page.getByText(/^含费年化利率:/)).toHaveText(
-      '含费年化利率: 14.7503% (月利率×12); 15.7895% (复利);',
-    );
+    // 1,500 of interest and fees on 9,500 received, over one year: 15.7895 % either way
+    await expect
+      .poll(() => cardFigures(card))
+      .toMatchObject({ '含费年利率(单利)': '15.79%', '含费年化利率(复利)': '15.79%' });
     await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('1000');
   });
 

@@ -13,6 +13,9 @@ test('markup typed into a rate field stays text in that field', async ({ page })
   await page.goto('/');
   // Everything the app renders but the line of words a marked field gets, which must hold the words alone.
   const count = () => page.evaluate(() => document.body.querySelectorAll('*:not(.field-error)').length);
+  // The screen with a field marked for plain text that is no rate: markup must leave it the same.
+  await page.locator('home-page input[name=annualInterestRate]').fill('abc');
+  await page.locator('home-page input[name=annualInterestRate]').press('Enter');
   const before = await count();
   for (const name of ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate']) {
     const input = page.locator(`home-page input[name=${name}]`);

@@ -52,7 +52,11 @@ test('choosing English changes every built screen at once', async ({ page }) => 
   await expect(page.getByLabel('Principal (¥):')).toHaveAttribute('placeholder', 'Amount borrowed in ¥');
   await expect(page.locator('one-off-payment')).not.toContainText(/[\u4e00-\u9fff]/);
   await openTab(page, 'Rates');
-  await expect(page.locator('home-page label')).toHaveText(['Annual rate:', 'Monthly rate:', 'Daily rate:']);
+  await expect(page.locator('home-page .list label')).toHaveText([
+    'Annual rate:',
+    'Monthly rate:',
+    'Daily rate:',
+  ]);
   await page.reload();
   await expect(page.getByRole('tab').first()).toHaveText('Rates');
 });

@@ -2,6 +2,8 @@ import { LitElement, type TemplateResult } from 'lit';
 import { RotateCw } from 'lucide';
 import type { Texts } from '../../locale/locale';
 import { titleBar } from '../../ui/items';
+import { type BadText, type Kind, looksLikePercent, readAs } from '../../ui/reading';
+import { fill, percentText } from '../../ui/texts';
 import type { BadRate } from './calculator';
 
 /** What a field says when its rate gives no figures. */
@@ -12,11 +14,26 @@ const BAD_RATE: Record<BadRate, string> = {
   outOfRange: '超出范围：得不出有限的数字',
 };
 
+/** What a field says when its text does not read as its kind. */
+const BAD_TEXT: Record<Kind, Record<BadText, string>> = {
+  amount: {
+    unreadable: '无法识别：请输入金额，如 100000、10万 或 1,000,000',
+    outOfRange: BAD_RATE.outOfRange,
+  },
+  term: { unreadable: '无法识别：请输入月数，如 360、30年 或 18个月', outOfRange: BAD_RATE.outOfRange },
+  rate: { unreadable: BAD_RATE.unreadable, outOfRange: BAD_RATE.outOfRange },
+};
+
+/** What a numeric field says when the browser cannot read its text. */
+const BAD_NUMBER = '无法识别或超出范围：请输入数字';
+
 /** A page's screen: renders its page object and hands every event to it. */
 export abstract class PageView<Page> extends LitElement {
   declare page: Page;
-  /** Numeric fields whose text the browser could not read: marked, and nothing committed, until it can. */
-  protected readonly unreadable = new Set<string>();
+  /** Fields whose text gives no number, with the words why: marked, and nothing committed, until one does. */
+  protected readonly unreadable = new Map<string, string>();
+  /** The field the user gave last: what the others follow from. */
+  protected given: string | undefined;
 
   static override properties = { page: { attribute: false } };
 
@@ -33,18 +50,65 @@ export abstract class PageView<Page> extends LitElement {
   /** Commits a field's text, or marks it when the browser could not read it. */
   protected commitText(name: string, text: string | null, apply: (text: string) => void): void {
     if (text === null) {
-      this.unreadable.add(name);
+      this.unreadable.set(name, BAD_NUMBER);
       this.requestUpdate();
       return;
     }
     this.unreadable.delete(name);
+    this.given = name;
     this.handle(() => apply(text));
   }
 
-  /** The words for a field that is marked: a number the browser could not read, or a bad rate. */
+  /**
+   * Commits a field's text read as its kind says (100万, 30年, 4.9%), an emptied field counting as 0;
+   * text that does not read is marked with the reason and stays as typed.
+   */
+  protected commitReading(
+    name: string,
+    kind: Kind,
+    text: string | null,
+    apply: (value: number) => void,
+  ): void {
+    if (text === null) {
+      this.commitText(name, text, () => {});
+      return;
+    }
+    const reading = readAs(kind, text);
+    if ('bad' in reading) {
+      this.unreadable.set(name, BAD_TEXT[kind][reading.bad]);
+      this.requestUpdate();
+      return;
+    }
+    this.commitText(name, text, () => apply('empty' in reading ? 0 : reading.value));
+  }
+
+  /** The words for a field that is marked: text that does not read, or a bad rate. */
   protected errorOf(field: string, __: Texts, bad?: BadRate): string | undefined {
-    if (this.unreadable.has(field)) return __('无法识别或超出范围：请输入数字');
+    const words = this.unreadable.get(field);
+    if (words) return __(words);
     return bad ? __(BAD_RATE[bad]) : undefined;
+  }
+
+  /** "4.9 即 490%；如指 4.9%，请输入 4.9%" under a rate typed as a plain number of 100 % a year or more. */
+  protected rateHint(
+    typed: string | undefined,
+    rate: number,
+    perYear: number,
+    __: Texts,
+  ): string | undefined {
+    if (typed === undefined || !looksLikePercent(typed, rate, perYear)) return undefined;
+    return fill(
+      __('{0} 即 {1}；如指 {0}%，请输入 {0}%'),
+      typed.trim(),
+      percentText(rate).replace(/\.00%$/, '%'),
+    );
+  }
+
+  /** Why a field is marked, if it is; else, for the field the user gave, the mark that says so. */
+  protected marks(field: string, __: Texts, bad?: BadRate): { error?: string; given?: string } {
+    const error = this.errorOf(field, __, bad);
+    if (error) return { error };
+    return this.given === field ? { given: __('已输入') } : {};
   }
 
   protected refreshBar(

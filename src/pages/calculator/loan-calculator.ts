@@ -1,4 +1,4 @@
-import type { InterestSpread, Loan, LoanKind, NoRealRate, RealRate } from '../../finance/loan';
+import type { InterestSpread, Loan, LoanKind, RealRate } from '../../finance/loan';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { type BadRate, Calculator } from './calculator';
 
@@ -9,6 +9,22 @@ export const LOAN_RATE_FIELDS = [
   'dailyInterestRate',
 ] as const;
 export type LoanRateField = (typeof LOAN_RATE_FIELDS)[number];
+
+/** The interest's fields, each filled by the figure of its name. */
+const SPREAD_FIELDS = [
+  'totalInterest',
+  'totalInterestRate',
+  'annualInterest',
+  'annualInterestRate',
+  'monthlyInterest',
+  'monthlyInterestRate',
+  'dailyInterest',
+  'dailyInterestRate',
+] as const satisfies readonly (keyof InterestSpread)[];
+
+/** The interest spread of a loan's figures, as its fields hold it. */
+export const spreadOf = (figures: InterestSpread): InterestSpread =>
+  Object.fromEntries(SPREAD_FIELDS.map((field) => [field, figures[field]])) as unknown as InterestSpread;
 
 /** A rate as the user typed it ("4.9%") or as a page wrote it (0.049). */
 export type RateEntry = number | string;
@@ -41,16 +57,6 @@ export const FEE_INVERSE = <Model extends LoanModel>(
   repaidField: keyof Model & string,
 ): Inverse<Model, unknown> => ({ repaid: (model) => model[repaidField] as number, writes: 'none' });
 
-/** The real rate with fees as the tab reads it: m, and its two annual forms as display forms. */
-export interface RealRateForms {
-  monthly: number;
-  /** 12 × m */
-  annual: DisplayForms;
-  /** (1 + m)^12 − 1 */
-  effective: DisplayForms;
-  missing: NoRealRate | undefined;
-}
-
 const EMPTY_FORMS: DisplayForms = Rate.getDisplayFormatsOf(Number.NaN);
 
 /**
@@ -68,14 +74,23 @@ export abstract class LoanCalculator<
     monthlyInterestRate: EMPTY_FORMS,
     dailyInterestRate: EMPTY_FORMS,
   };
-  realRate: RealRateForms = {
-    monthly: Number.NaN,
-    annual: EMPTY_FORMS,
-    effective: EMPTY_FORMS,
-    missing: 'loan',
-  };
   /** The field whose committed value gives no figures, and why; it stays marked until one that does. */
   invalid: { field: keyof Model & string; reason: BadRate } | undefined;
+  /** Every figure of the loan on the tab, as its last recomputation found them. */
+  figures: Figures | undefined;
+
+  /** What the loan really costs with its fees. */
+  get realRate(): RealRate {
+    return (
+      this.figures?.real ?? {
+        monthly: Number.NaN,
+        annual: Number.NaN,
+        effective: Number.NaN,
+        missing: 'loan',
+      }
+    );
+  }
+
   /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */
   protected abstract readonly kind: LoanKind;
   protected abstract readonly repaidField: keyof Model & ('endOut' | 'monthlyPayment');
@@ -94,13 +109,13 @@ export abstract class LoanCalculator<
   /** Writes the figures of a loan repaying `repaid` into the fields the inverse says. */
   protected derive(source: keyof Model & string, repaid: number, writes: Writes): void {
     const figures = this.figuresOf(repaid);
+    this.figures = figures;
     if (writes !== 'none') {
       const fields = this.fieldsOf(figures) as Record<string, RateEntry>;
       const model = this.model as unknown as Record<string, RateEntry>;
       for (const [field, value] of Object.entries(fields))
         if (writes === 'all' || field !== source) model[field] = value;
     }
-    this.takeRealRate(figures.real);
   }
 
   updateDisplays(): void {
@@ -134,14 +149,5 @@ export abstract class LoanCalculator<
 
   protected override refreshForms(): void {
     this.updateDisplays();
-  }
-
-  private takeRealRate({ monthly, annual, effective, missing }: RealRate): void {
-    this.realRate = {
-      monthly,
-      annual: Rate.getDisplayFormatsOf(annual),
-      effective: Rate.getDisplayFormatsOf(effective),
-      missing,
-    };
   }
 }

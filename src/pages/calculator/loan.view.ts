@@ -1,11 +1,14 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ListPlus, Scale } from 'lucide';
+import { Config } from '../../config/config';
 import type { Loan, NoRealRate } from '../../finance/loan';
 import { addEnglish } from '../../locale/catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
-import { fieldItem, readoutItem } from '../../ui/items';
-import { explainedFormsLabel, fieldText, fill, loanRateLabel } from '../../ui/texts';
+import { fieldItem } from '../../ui/items';
+import type { Kind } from '../../ui/reading';
+import { type CardFigure, resultCard } from '../../ui/result-card';
+import { fieldText, fill, loanRateLabel, percentText } from '../../ui/texts';
 import { PageView } from './calculator.view';
 import { LOAN_RATE_FIELDS, type LoanCalculator, type LoanModel, type LoanRateField } from './loan-calculator';
 
@@ -27,13 +30,27 @@ export interface LoanRow<Model> {
   label: string;
   place: 'beside' | 'above';
   placeholder: string;
+  /** How its text reads: a sum of money (100万), a term (30年) or a rate (4.9%). */
+  kind: Kind;
 }
 
 /** Principal, term and total repaid: the first rows of both loan pages. */
 export const LOAN_TERMS_ROWS: readonly LoanRow<LoanModel>[] = [
-  { field: 'beginIn', label: '期初借入(元):', place: 'beside', placeholder: '期初借入 xxx 元' },
-  { field: 'months', label: '借款期限(月):', place: 'beside', placeholder: '借款期限 xx 月' },
-  { field: 'endOut', label: '总还款额(元):', place: 'beside', placeholder: '共需还款 xxx 元' },
+  {
+    field: 'beginIn',
+    label: '期初借入(元):',
+    place: 'beside',
+    placeholder: '期初借入 xxx 元',
+    kind: 'amount',
+  },
+  { field: 'months', label: '借款期限(月):', place: 'beside', placeholder: '借款期限 xx 月', kind: 'term' },
+  {
+    field: 'endOut',
+    label: '总还款额(元):',
+    place: 'beside',
+    placeholder: '共需还款 xxx 元',
+    kind: 'amount',
+  },
 ];
 
 /** The fees taken at the start: they change no figure of the loan, only its real rate. */
@@ -42,27 +59,72 @@ export const FEE_ROW: LoanRow<LoanModel> = {
   label: '期初费用(元):',
   place: 'beside',
   placeholder: '放款时扣除或另付的费用',
+  kind: 'amount',
 };
 
-const NO_REAL_RATE: Record<NoRealRate, string> = {
+export const NO_REAL_RATE: Record<NoRealRate, string> = {
   fee: '费用不低于本金，无法计算',
   loan: '缺少本金、期限或还款额，无法计算',
 };
 
 /** Total, annual, monthly and daily interest, each rate above its amount: the last rows of both loan pages. */
 export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
-  { field: 'totalInterestRate', label: '总利率:', place: 'above', placeholder: '总利率' },
-  { field: 'totalInterest', label: '总利息:', place: 'beside', placeholder: '总利息' },
-  { field: 'annualInterestRate', label: '平均年利率:', place: 'above', placeholder: '平均年利率' },
-  { field: 'annualInterest', label: '平均年利息:', place: 'beside', placeholder: '平均年利息' },
-  { field: 'monthlyInterestRate', label: '平均月利率:', place: 'above', placeholder: '平均月利率' },
-  { field: 'monthlyInterest', label: '平均月利息:', place: 'beside', placeholder: '平均月利息' },
-  { field: 'dailyInterestRate', label: '平均日利率:', place: 'above', placeholder: '平均日利率' },
-  { field: 'dailyInterest', label: '平均日利息:', place: 'beside', placeholder: '平均日利息' },
+  { field: 'totalInterestRate', label: '总利率:', place: 'above', placeholder: '总利率', kind: 'rate' },
+  { field: 'totalInterest', label: '总利息:', place: 'beside', placeholder: '总利息', kind: 'amount' },
+  {
+    field: 'annualInterestRate',
+    label: '平均年利率:',
+    place: 'above',
+    placeholder: '平均年利率',
+    kind: 'rate',
+  },
+  {
+    field: 'annualInterest',
+    label: '平均年利息:',
+    place: 'beside',
+    placeholder: '平均年利息',
+    kind: 'amount',
+  },
+  {
+    field: 'monthlyInterestRate',
+    label: '平均月利率:',
+    place: 'above',
+    placeholder: '平均月利率',
+    kind: 'rate',
+  },
+  {
+    field: 'monthlyInterest',
+    label: '平均月利息:',
+    place: 'beside',
+    placeholder: '平均月利息',
+    kind: 'amount',
+  },
+  {
+    field: 'dailyInterestRate',
+    label: '平均日利率:',
+    place: 'above',
+    placeholder: '平均日利率',
+    kind: 'rate',
+  },
+  {
+    field: 'dailyInterest',
+    label: '平均日利息:',
+    place: 'beside',
+    placeholder: '平均日利息',
+    kind: 'amount',
+  },
 ];
 
 const isRateField = (field: string): field is LoanRateField =>
   (LOAN_RATE_FIELDS as readonly string[]).includes(field);
+
+/** How many of each rate field's periods make a year; the total rate's depends on the term. */
+const PER_YEAR: Record<LoanRateField, (months: number) => number> = {
+  totalInterestRate: (months) => 12 / months,
+  annualInterestRate: () => 1,
+  monthlyInterestRate: () => 12,
+  dailyInterestRate: () => 360,
+};
 
 const CANNOT_PIN: Record<NoRealRate, string> = { fee: '费用不低于本金', loan: '没有实际利率' };
 
@@ -71,10 +133,16 @@ const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
   months: '期限为 0，没有可计算的数字',
 };
 
-/** The screen of a loan page: numeric fields only, an emptied field counting as 0. */
+/** The words of a figure too large for a number. */
+export const OUT_OF_RANGE = '超出范围：得不出有限的数字';
+
+/**
+ * The screen of a loan page: a card with the answer, then the fields, which read what people type
+ * (100万, 30年, 4.9%) or, in number mode, take numbers only; an emptied field counts as 0.
+ */
 export abstract class LoanPageView<Model extends LoanModel> extends PageView<LoanCalculator<Model>> {
   /** The field last committed, with its text: it shows that text while it holds the number read from it. */
-  private typed: { field: string; text: string; value: number } | undefined;
+  protected typed: { field: string; text: string; value: number } | undefined;
   /** What the last press of "加入比较" did, in words. */
   private pinned: string | undefined;
   private sink: PinSink | undefined;
@@ -151,15 +219,38 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
   restore(loan: Loan): void {
     this.unreadable.clear();
     this.typed = undefined;
+    this.given = undefined;
     this.pinned = undefined;
     this.page.restore(loan);
     this.requestUpdate();
   }
 
-  /** One line under the title bar when a principal or term of 0 leaves no figure to compute. */
-  protected nothingToCompute(__: Texts): TemplateResult | typeof nothing {
-    const input = this.page.nothingToCompute;
-    return input ? html`<p class="notice" role="status">${__(NOTHING_TO_COMPUTE[input])}</p>` : nothing;
+  /** The figures a person reads, at the top of the tab; or why there are none. */
+  protected resultCard(__: Texts): TemplateResult {
+    const nothing = this.page.nothingToCompute;
+    const figures = nothing ? undefined : this.cardFigures(__);
+    return resultCard({
+      id: this.localName,
+      heading: __('计算结果'),
+      figures: Array.isArray(figures) ? figures : [],
+      reason: nothing ? __(NOTHING_TO_COMPUTE[nothing]) : typeof figures === 'string' ? figures : undefined,
+    });
+  }
+
+  /** The card's figures for the loan on the tab, or the words why it has none. */
+  protected abstract cardFigures(__: Texts): CardFigure[] | string;
+
+  /** The two forms of the real rate with fees, or why there is none. */
+  protected realRateFigures(
+    labels: readonly [string, string],
+    forms: readonly [number, number],
+    missing: NoRealRate | undefined,
+    __: Texts,
+  ): CardFigure[] {
+    return labels.map((label, at) => ({
+      label: __(label),
+      value: missing ? __(NO_REAL_RATE[missing]) : percentText(forms[at] ?? Number.NaN),
+    }));
   }
 
   protected field(row: LoanRow<Model> | LoanRow<LoanModel>, __: Texts): TemplateResult {
@@ -168,43 +259,29 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
     const label = __(row.label);
     const value = model[row.field] ?? Number.NaN;
     const typed =
-      this.typed?.field === row.field && Object.is(this.typed.value, value) ? this.typed : undefined;
+      this.typed?.field === row.field && Object.is(this.typed.value, value) ? this.typed.text : undefined;
+    const rateField = isRateField(row.field) ? row.field : undefined;
     return fieldItem({
       id: `${this.localName}-${row.field}`,
       name: row.field,
-      label: isRateField(row.field)
-        ? loanRateLabel(label, page.displays[row.field], row.field === 'dailyInterestRate')
+      label: rateField
+        ? loanRateLabel(label, page.displays[rateField], rateField === 'dailyInterestRate')
         : label,
       place: row.place,
-      value: typed ? typed.text : fieldText(value),
+      value: typed ?? fieldText(value),
       placeholder: __(row.placeholder),
-      numeric: true,
-      error: this.errorOf(row.field, __, page.invalid?.field === row.field ? page.invalid.reason : undefined),
+      numeric: Config.get().numberMode,
+      ...this.marks(row.field, __, page.invalid?.field === row.field ? page.invalid.reason : undefined),
+      hint: rateField ? this.rateHint(typed, value, PER_YEAR[rateField](page.model.months), __) : undefined,
       unreadable: this.unreadable.has(row.field),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(row.field),
       onCommit: (text) =>
-        this.commitText(row.field, text, (entered) => {
-          const number = entered.trim() === '' ? 0 : Number(entered);
-          this.typed = { field: row.field, text: entered, value: number };
+        this.commitReading(row.field, row.kind, text, (number) => {
+          this.typed = { field: row.field, text: text ?? '', value: number };
           model[row.field] = number;
           page.updateValues();
         }),
     });
-  }
-
-  /** The real rate with fees, in both annual forms, or why there is none. */
-  protected realRateReadout(__: Texts): TemplateResult {
-    const { annual, effective, missing } = this.page.realRate;
-    return readoutItem(
-      explainedFormsLabel(
-        __('含费年化利率:'),
-        [
-          [annual.percentFormat, __('(月利率×12)')],
-          [effective.percentFormat, __('(复利)')],
-        ],
-        __(NO_REAL_RATE[missing ?? 'loan']),
-      ),
-    );
   }
 }

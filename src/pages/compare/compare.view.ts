@@ -103,7 +103,7 @@ export class CompareSheet extends LitElement {
         ? [__('月供'), amountText(pin.repaid)]
         : [__('到期还款'), amountText(pin.repaid)],
       [__('利息加费用'), amountText(pin.cost)],
-      [__('年利率(月利率×12)'), percent(pin.annual)],
+      [__(pin.kind === 'oneSum' ? '年利率(单利)' : '年利率(月利率×12)'), percent(pin.annual)],
       [__('年化利率(复利)'), percent(pin.effective)],
     ];
     return html`<li class="compare-row">

@@ -39,6 +39,8 @@ describe('Comparison', () => {
     const priced = price({ ...ADVANCE, fee: 100 });
     expect(priced?.cost).toBe(250);
     expectClose(priced?.monthly ?? 0, 10_150 / 9_900 - 1, 1e-12);
+    // a sum at maturity reads its simple yearly form as the tab does: 250 on 9,900 over a month, × 12
+    expectClose(priced?.annual ?? 0, (250 / 9_900) * 12, 1e-12);
   });
 
   it('refuses a loan with no real rate or one too large to rank, and an eleventh pin', () => {

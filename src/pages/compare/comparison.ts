@@ -1,4 +1,4 @@
-import { type Loan, type LoanKind, realRate } from '../../finance/loan';
+import { type Loan, type LoanKind, realRate, simpleRealRateOfOneSum } from '../../finance/loan';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
 export interface Pin extends Loan {
@@ -13,7 +13,7 @@ export interface Priced extends Pin {
   cost: number;
   /** The real monthly rate with fees m, as the tab's readout computes it. */
   monthly: number;
-  /** 12 × m */
+  /** 12 × m; for a sum repaid at maturity, interest and fees over what was received, a year. */
   annual: number;
   /** (1 + m)^12 − 1, by which pins are ranked. */
   effective: number;
@@ -35,8 +35,9 @@ export function price(pin: Pin): Priced | undefined {
   const { kind, principal, months, repaid, fee } = pin;
   if (![principal, months, repaid].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
   if (!Number.isFinite(fee)) return undefined;
-  const { monthly, annual, effective } = realRate(pin);
+  const { monthly, annual: twelveTimes, effective } = realRate(pin);
   if (!Number.isFinite(monthly) || !Number.isFinite(effective)) return undefined;
+  const annual = kind === 'oneSum' ? simpleRealRateOfOneSum(principal, months, repaid, fee) : twelveTimes;
   const totalRepaid = kind === 'installments' ? repaid * months : repaid;
   return { ...pin, monthly, annual, effective, totalRepaid, cost: totalRepaid - principal + fee };
 }

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annuityPayment } from '../../finance/annuity';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
-import { explainedFormsLabel } from '../../ui/texts';
 import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
 
 type Field = keyof MortgageModel;
@@ -322,16 +321,6 @@ describe('a pinned loan', () => {
 
 describe('the real rate with fees', () => {
   const fees = (page: FixedMortgagePayment, fee: number) => edit(page, 'upfrontFee', fee);
-  const aprText = (page: FixedMortgagePayment) =>
-    explainedFormsLabel(
-      '含费年化利率:',
-      [
-        [page.realRate.annual.percentFormat, '(月利率×12)'],
-        [page.realRate.effective.percentFormat, '(复利)'],
-      ],
-      page.realRate.missing ?? '',
-    );
-
   // The worked example published with the disclosure rule: 12.80 % and 13.58 %; to more digits,
   // worked independently: 12.80380185 % and 13.58255763 %.
   it('is 12.80 % (monthly × 12) and 13.58 % compounded for 100,000 with a fee of 1,000 and 12 × 8,833.3', () => {
@@ -341,7 +330,8 @@ describe('the real rate with fees', () => {
     edit(page, 'monthlyPayment', 8833.3);
     fees(page, 1000);
     expectClose(page.realRate.monthly, 0.01066983488, 1e-9);
-    expect(aprText(page)).toBe('含费年化利率: 12.8038% (月利率×12); 13.5826% (复利);');
+    expectClose(page.realRate.annual, 0.12803801851, 1e-9);
+    expectClose(page.realRate.effective, 0.135825576327, 1e-9);
     // the fee changes no figure of the loan
     expectClose(page.model.monthlyPayment, 8833.3, 1e-15);
   });
@@ -349,7 +339,7 @@ describe('the real rate with fees', () => {
   it('is the loan’s own rate without fees', () => {
     const page = quoted(1_000_000, 360, '4.9%');
     expectClose(page.realRate.monthly, page.loanRate, 1e-12);
-    expect(page.realRate.annual.percentFormat).toBe('4.9%');
+    expectClose(page.realRate.annual, 0.049, 1e-12);
   });
 
   it.each([
@@ -362,6 +352,5 @@ describe('the real rate with fees', () => {
     edit(page, field, value);
     expect(page.realRate.monthly).toBeNaN();
     expect(page.realRate.missing).toBe(missing);
-    expect(aprText(page)).toBe(`含费年化利率: ${missing}`);
   });
 });

@@ -11,6 +11,7 @@ import {
   LoanCalculator,
   type LoanModel,
   type RateEntry,
+  spreadOf,
 } from '../calculator/loan-calculator';
 
 /** The loan's own rate in the three forms lenders quote it in. */
@@ -137,11 +138,12 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     );
   }
 
-  protected override fieldsOf({ real: _, own, totalRepaid, installment, ...spread }: InstallmentFigures) {
+  protected override fieldsOf(figures: InstallmentFigures) {
+    const { own } = figures;
     return {
-      endOut: totalRepaid,
-      monthlyPayment: installment,
-      ...spread,
+      endOut: figures.totalRepaid,
+      monthlyPayment: figures.installment,
+      ...spreadOf(figures),
       loanMonthlyRate: own.monthly,
       loanAnnualRate: own.annual,
       loanEffectiveRate: own.effective,

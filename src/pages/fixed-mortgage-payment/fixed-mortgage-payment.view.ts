@@ -3,7 +3,8 @@ import { Config } from '../../config/config';
 import { Rate } from '../../finance/rate';
 import type { Texts } from '../../locale/locale';
 import { fieldItem } from '../../ui/items';
-import { fieldText, loanRateLabel } from '../../ui/texts';
+import type { CardFigure } from '../../ui/result-card';
+import { fenText, fieldText, loanRateLabel, moneyText, percentText } from '../../ui/texts';
 import { tabScreen } from '../calculator/calculator.view';
 import {
   FEE_ROW,
@@ -11,6 +12,8 @@ import {
   LOAN_TERMS_ROWS,
   LoanPageView,
   type LoanRow,
+  NO_REAL_RATE,
+  OUT_OF_RANGE,
 } from '../calculator/loan.view';
 import type { RepaymentScheduleView } from '../repayment-schedule/repayment-schedule.view';
 import {
@@ -26,12 +29,13 @@ const INSTALLMENT: LoanRow<MortgageModel> = {
   label: '月还款额: ',
   place: 'beside',
   placeholder: '月还款额 xxx 元',
+  kind: 'amount',
 };
 
-const OWN_RATE_TEXTS: Record<LoanOwnRateField, { label: string; placeholder: string }> = {
-  loanMonthlyRate: { label: '实际月利率:', placeholder: '实际月利率' },
-  loanAnnualRate: { label: '年利率(月利率×12):', placeholder: '年利率(月利率×12)' },
-  loanEffectiveRate: { label: '年化利率(复利):', placeholder: '年化利率(复利)' },
+const OWN_RATE_TEXTS: Record<LoanOwnRateField, { label: string; placeholder: string; perYear: number }> = {
+  loanMonthlyRate: { label: '实际月利率:', placeholder: '实际月利率', perYear: 12 },
+  loanAnnualRate: { label: '年利率(月利率×12):', placeholder: '年利率(月利率×12)', perYear: 1 },
+  loanEffectiveRate: { label: '年化利率(复利):', placeholder: '年化利率(复利)', perYear: 1 },
 };
 
 export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
@@ -44,14 +48,44 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   override render() {
     const __ = this.page.texts();
     const numeric = Config.get().numberMode;
-    return html`${this.refreshBar('等额本息', __, this.page, this.pinButtons(__))}
-      ${this.nothingToCompute(__)} ${this.pinnedLine()}
+    return html`${this.refreshBar('等额本息', __, this.page, this.pinButtons(__))} ${this.pinnedLine()}
+      ${this.resultCard(__)}
       <div class="list">
         ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
-        ${this.realRateReadout(__)} ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
+        ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>
       ${this.scheduleSection(__)}`;
+  }
+
+  /**
+   * The installment as the lender charges it, and the interest and total of that plan, all from the
+   * schedule in fen; the quoted rate in both forms; with fees, what the loan really costs.
+   */
+  protected override cardFigures(__: Texts): CardFigure[] | string {
+    const { figures, rateHolds } = this.page;
+    if (!figures || !rateHolds) return __(NO_REAL_RATE.loan);
+    if (![figures.installment, figures.totalRepaid, figures.own.effective].every(Number.isFinite))
+      return __(OUT_OF_RANGE);
+    const { plan, own, real } = figures;
+    const money = plan
+      ? [fenText(plan.installment), fenText(plan.interest), fenText(plan.repaid)]
+      : [moneyText(figures.installment), moneyText(figures.totalInterest), moneyText(figures.totalRepaid)];
+    return [
+      { label: __('月供'), value: money[0] ?? '', lead: true },
+      { label: __('总利息'), value: money[1] ?? '' },
+      { label: __('总还款额'), value: money[2] ?? '' },
+      { label: __('年利率(月利率×12)'), value: percentText(own.annual) },
+      { label: __('年化利率(复利)'), value: percentText(own.effective) },
+      ...(this.page.model.upfrontFee !== 0
+        ? this.realRateFigures(
+            ['含费年利率(月利率×12)', '含费年化利率(复利)'],
+            [real.annual, real.effective],
+            real.missing,
+            __,
+          )
+        : []),
+    ];
   }
 
   /** The repayment schedule, behind a disclosure button; it follows every edit while open. */
@@ -83,6 +117,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   private ownRateField(field: LoanOwnRateField, numeric: boolean, __: Texts): TemplateResult {
     const page = this.page;
     const entry = page.model[field];
+    const typed = typeof entry === 'string' ? entry : undefined;
     return fieldItem({
       id: `${this.localName}-${field}`,
       name: field,
@@ -92,12 +127,15 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       value: fieldText(numeric ? Rate.interpretInterestRate(entry) : entry),
       placeholder: __(OWN_RATE_TEXTS[field].placeholder),
       numeric,
-      error: this.errorOf(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
+      ...this.marks(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
+      hint: this.rateHint(typed, Rate.interpretInterestRate(entry), OWN_RATE_TEXTS[field].perYear, __),
       unreadable: this.unreadable.has(field),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(field),
       onCommit: (text) =>
         this.commitText(field, text, (typed) => {
+          // the rate keeps its own text; no other field keeps the text it was given
+          this.typed = undefined;
           page.model[field] = typed;
           page.updateValues();
         }),

@@ -78,6 +78,25 @@ export class HomePage extends Calculator<RateSource> {
     this.recompute('annualInterestRateChanged');
   }
 
+  /** The three rates as the fields hold them, as fractions; NaN for a field that gives none. */
+  rates(): Record<RateField, number> {
+    const rate = (field: RateField) => Rate.interpretInterestRate(this.model[field]);
+    return {
+      annualInterestRate: rate('annualInterestRate'),
+      monthlyInterestRate: rate('monthlyInterestRate'),
+      dailyInterestRate: rate('dailyInterestRate'),
+    };
+  }
+
+  /**
+   * Converts proportionally or with compounding from now on, for every tab (the simple-mode setting).
+   * Chosen here, before any field was focused, it converts from the annual rate, the one given.
+   */
+  chooseSimpleMode(simplifiedMode: boolean): void {
+    if (this.source === '') this.source = 'annualInterestRateChanged';
+    Config.saveSettings({ ...Config.get(), simplifiedMode });
+  }
+
   /** The display forms of a field as its form records hold them. */
   formsOf(field: RateField): DisplayForms {
     const daily = field === 'dailyInterestRate';

@@ -162,10 +162,9 @@ describe('the real rate of a loan repaid in one sum, with its fees', () => {
     const page = new OneOffPayment();
     edit(page, 'upfrontFee', 500);
     expectClose(page.realRate.monthly, 0.0122918880272788, 1e-12);
-    expect([page.realRate.annual.percentFormat, page.realRate.effective.percentFormat]).toEqual([
-      '14.7503%',
-      '15.7895%',
-    ]);
+    expectClose(page.realRate.annual, 12 * 0.0122918880272788, 1e-12);
+    // compounded over the year the loan runs: 11,000 ÷ 9,500 − 1
+    expectClose(page.realRate.effective, 1500 / 9500, 1e-12);
     expect(page.model.totalInterest).toBe(1000);
   });
 
@@ -174,7 +173,7 @@ describe('the real rate of a loan repaid in one sum, with its fees', () => {
       startWith({ simplifiedMode });
       const page = new OneOffPayment();
       expectFigure(page.realRate.monthly, '0.0079741404');
-      expect(page.realRate.effective.percentFormat).toBe('10%');
+      expectClose(page.realRate.effective, 0.1, 1e-12);
     }
   });
 

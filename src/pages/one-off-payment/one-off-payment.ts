@@ -1,7 +1,13 @@
 import { Config } from '../../config/config';
 import { type OneSumFigures, oneSumFigures } from '../../finance/loan';
 import { VeltoRate } from '../../finance/velto-rate';
-import { FEE_INVERSE, type Inverses, LoanCalculator, type LoanModel } from '../calculator/loan-calculator';
+import {
+  FEE_INVERSE,
+  type Inverses,
+  LoanCalculator,
+  type LoanModel,
+  spreadOf,
+} from '../calculator/loan-calculator';
 
 /** The rates spread over a year, a month and a day, as simple mode says. */
 const AVERAGE_RATES = ['annualInterestRate', 'monthlyInterestRate', 'dailyInterestRate'] as const;
@@ -91,7 +97,7 @@ export class OneOffPayment extends LoanCalculator<LoanModel, OneSumFigures> {
     );
   }
 
-  protected override fieldsOf({ real: _, totalRepaid, ...spread }: OneSumFigures) {
-    return { endOut: totalRepaid, ...spread };
+  protected override fieldsOf(figures: OneSumFigures) {
+    return { endOut: figures.totalRepaid, ...spreadOf(figures) };
   }
 }

@@ -1,6 +1,15 @@
 import { html } from 'lit';
+import type { Texts } from '../../locale/locale';
+import type { CardFigure } from '../../ui/result-card';
+import { moneyText } from '../../ui/texts';
 import { tabScreen } from '../calculator/calculator.view';
-import { FEE_ROW, LOAN_INTEREST_ROWS, LOAN_TERMS_ROWS, LoanPageView } from '../calculator/loan.view';
+import {
+  FEE_ROW,
+  LOAN_INTEREST_ROWS,
+  LOAN_TERMS_ROWS,
+  LoanPageView,
+  OUT_OF_RANGE,
+} from '../calculator/loan.view';
 import type { LoanModel } from '../calculator/loan-calculator';
 import { OneOffPayment } from './one-off-payment';
 
@@ -9,12 +18,30 @@ export class OneOffPaymentView extends LoanPageView<LoanModel> {
 
   override render() {
     const __ = this.page.texts();
-    return html`${this.refreshBar('一次性还款借贷', __, this.page, this.pinButtons(__))}
-      ${this.nothingToCompute(__)} ${this.pinnedLine()}
+    return html`${this.refreshBar('一次性还款借贷', __, this.page, this.pinButtons(__))} ${this.pinnedLine()}
+      ${this.resultCard(__)}
       <div class="list">
-        ${[...LOAN_TERMS_ROWS, FEE_ROW].map((row) => this.field(row, __))} ${this.realRateReadout(__)}
+        ${[...LOAN_TERMS_ROWS, FEE_ROW].map((row) => this.field(row, __))}
         ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>`;
+  }
+
+  /** What is repaid at maturity, its interest, and what it costs a year in both forms. */
+  protected override cardFigures(__: Texts): CardFigure[] | string {
+    const { figures } = this.page;
+    if (!figures || !Number.isFinite(figures.totalRepaid) || !Number.isFinite(figures.totalInterest))
+      return __(OUT_OF_RANGE);
+    const fees = this.page.model.upfrontFee !== 0;
+    return [
+      { label: __('到期还款'), value: moneyText(figures.totalRepaid), lead: true },
+      { label: __('总利息'), value: moneyText(figures.totalInterest) },
+      ...this.realRateFigures(
+        fees ? ['含费年利率(单利)', '含费年化利率(复利)'] : ['年利率(单利)', '年化利率(复利)'],
+        [figures.simpleReal, figures.real.effective],
+        figures.real.missing,
+        __,
+      ),
+    ];
   }
 }
 

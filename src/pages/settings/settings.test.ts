@@ -41,9 +41,14 @@ describe('Settings', () => {
     expect(new Settings().model).toEqual({ numberMode: true, simplifiedMode: false, locale: 'zh-CN' });
   });
 
-  it('keeps its own copy: it reads the store only when built', () => {
+  // Simple mode can change on the rate tab too: a copy left behind would show the old value and
+  // write it back with the next switch.
+  it('follows a change made elsewhere, and keeps it when a switch is changed next', () => {
     const page = new Settings();
-    Config.saveSettings({ numberMode: true, simplifiedMode: true });
-    expect(page.model.numberMode).toBe(false);
+    Config.saveSettings({ ...Config.get(), simplifiedMode: true });
+    expect(page.model.simplifiedMode).toBe(true);
+    page.model.numberMode = true;
+    page.saveSettings();
+    expect(Config.get()).toMatchObject({ numberMode: true, simplifiedMode: true });
   });
 });

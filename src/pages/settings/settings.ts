@@ -6,18 +6,24 @@ export const LANGUAGES: readonly { label: string; value: LocaleCode }[] = [
   { label: 'English (US)', value: 'en-US' },
 ];
 
-/** The settings tab: a copy of the stored record, written back whole on every change. */
+/**
+ * The settings tab: a copy of the stored record, written back whole on every change. It follows the
+ * store, since a setting can change elsewhere too (simple mode on the rate tab), and a copy left
+ * behind would both show the old value and write it back with the next change.
+ */
 export class Settings extends Locale {
-  model: Required<SettingsRecord>;
+  model: Required<SettingsRecord> = Settings.stored();
 
   constructor() {
     super();
-    const stored = Config.get();
-    this.model = {
-      numberMode: stored.numberMode,
-      simplifiedMode: stored.simplifiedMode,
-      locale: stored.locale ?? 'zh-CN',
-    };
+    Config.updated(() => {
+      this.model = Settings.stored();
+    });
+  }
+
+  private static stored(): Required<SettingsRecord> {
+    const { numberMode, simplifiedMode, locale } = Config.get();
+    return { numberMode, simplifiedMode, locale: locale ?? 'zh-CN' };
   }
 
   saveSettings(): void {
