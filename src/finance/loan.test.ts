@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { expectClose } from '../test-helpers';
 import { annuityPayment } from './annuity';
-import { installmentFigures, oneSumFigures, ownRates, realRate } from './loan';
+import {
+  installmentFigures,
+  oneSumFigures,
+  ownRates,
+  realRate,
+  realRateOfPayments,
+  realRateOfSchedule,
+} from './loan';
+import { repaymentSchedule } from './schedule';
 
 // Expected figures worked independently with 40-digit decimal arithmetic from the closed forms.
 
@@ -91,5 +99,68 @@ describe('realRate', () => {
     const rate = realRate({ kind: 'installments', months: 12, repaid: 100, ...terms });
     expect(rate.monthly).toBeNaN();
     expect(rate.missing).toBe(missing);
+  });
+});
+
+describe('realRateOfSchedule', () => {
+  // Real rates of each method's own payments in fen, worked independently by bisection in exact
+  // fractions and 60-digit decimals.
+  it.each([
+    [
+      'equal principal, 1,000,000 over 360 at 4.9 %, fee 10,000',
+      1_000_000,
+      360,
+      0.049 / 12,
+      'principal',
+      10_000,
+      0.050036454716,
+      0.051200059322,
+    ],
+    [
+      'equal principal, the same without the fee',
+      1_000_000,
+      360,
+      0.049 / 12,
+      'principal',
+      0,
+      0.049000000101,
+      0.050115575418,
+    ],
+    ['interest first, 100,000 over 12 at 6 %', 100_000, 12, 0.005, 'interestFirst', 0, 0.06, 0.061677811864],
+    [
+      'interest first, the same with a fee of 1,000',
+      100_000,
+      12,
+      0.005,
+      'interestFirst',
+      1000,
+      0.070385341362,
+      0.072700954376,
+    ],
+    // the installments in fen: 3.4e-10 a month above 4.9 % ÷ 12, from rounding each one
+    [
+      'equal installments in fen, 1,000,000 over 360 at 4.9 %',
+      1_000_000,
+      360,
+      0.049 / 12,
+      'installments',
+      0,
+      0.04900000408,
+      0.050115579579,
+    ],
+  ] as const)('of %s', (_, principal, months, rate, method, fee, annual, effective) => {
+    const real = realRateOfSchedule(repaymentSchedule(principal, months, rate, method), principal, fee);
+    expectClose(real.annual, annual, 1e-10);
+    expectClose(real.effective, effective, 1e-10);
+  });
+
+  it('is the rate of 12 × 8,833.30 on 99,000, as the closed form of the installments has it', () => {
+    expectClose(realRateOfPayments(99_000, Array(12).fill(8833.3)), 0.010669834875862762, 1e-12);
+  });
+
+  it('is none where nothing was received', () => {
+    const real = realRateOfSchedule(repaymentSchedule(1000, 12, 0.01, 'principal'), 1000, 1000);
+    expect(real.monthly).toBeNaN();
+    expect(real.missing).toBe('fee');
   });
 });

@@ -1,14 +1,15 @@
 import { annuityRate } from './annuity';
+import { toFen } from './fen';
 import { Rate } from './rate';
-import { noSchedule, repaymentSchedule } from './schedule';
+import { noSchedule, repaymentSchedule, type Schedule } from './schedule';
 
 // A loan's figures from its terms: every figure either loan tab shows, each by one formula here.
 
 const MONTHS_IN_A_YEAR = 12;
 const DAYS_IN_A_MONTH = 30;
 
-/** A loan repaid in one sum at maturity, or in equal monthly installments. */
-export type LoanKind = 'oneSum' | 'installments';
+/** A loan repaid in one sum at maturity, in equal installments, by equal principal or interest first. */
+export type LoanKind = 'oneSum' | 'installments' | 'principal' | 'interestFirst';
 
 /** What a loan is: its principal, its term in months, what is repaid, and the fees taken at the start. */
 export interface LoanTerms {
@@ -20,9 +21,31 @@ export interface LoanTerms {
   fee: number;
 }
 
-/** A loan of a kind, as the comparison pins it. */
-export interface Loan extends LoanTerms {
-  kind: LoanKind;
+/** A loan given by what it repays: the sum at maturity, or the installment. */
+export interface RepaidLoan extends LoanTerms {
+  kind: 'oneSum' | 'installments';
+}
+
+/** A loan given by its monthly rate: what it repays each period is its schedule's, in fen. */
+export interface RatedLoan {
+  kind: 'principal' | 'interestFirst';
+  principal: number;
+  months: number;
+  rate: number;
+  fee: number;
+}
+
+/** A loan of any kind, as the comparison pins it. */
+export type Loan = RepaidLoan | RatedLoan;
+
+export const isRated = (loan: Loan): loan is RatedLoan =>
+  loan.kind === 'principal' || loan.kind === 'interestFirst';
+
+/** The schedule of a loan given by its rate, or undefined where it has none. */
+export function scheduleOf(loan: RatedLoan): Schedule | undefined {
+  if (noSchedule(loan.principal, loan.months, loan.rate)) return undefined;
+  const schedule = repaymentSchedule(loan.principal, loan.months, loan.rate, loan.kind);
+  return Number.isSafeInteger(schedule.totals.installment) ? schedule : undefined;
 }
 
 /** Why a loan has no real rate: fees that take all the principal, or nothing borrowed or repaid. */
@@ -101,6 +124,52 @@ export function realRateOfOneSum(principal: number, months: number, repaid: numb
 }
 
 /**
+ * The monthly rate m at which `received` is the present value of `payments`, one a month from the
+ * first: received = Σ payment_t ÷ (1 + m)^t; NaN where no rate is (nothing received or nothing paid).
+ * 99,000 received for 12 × 8,833.30: m = 1.066983 %.
+ */
+export function realRateOfPayments(received: number, payments: readonly number[]): number {
+  const total = payments.reduce((sum, payment) => sum + payment, 0);
+  if (!(received > 0 && total > 0 && Number.isFinite(total))) return Number.NaN;
+  // What the payments are worth at m, less what was received: it falls as m grows.
+  const excess = (m: number) => {
+    const discount = 1 / (1 + m);
+    let factor = discount;
+    let worth = 0;
+    for (const payment of payments) {
+      worth += payment * factor;
+      factor *= discount;
+    }
+    return worth - received;
+  };
+  let low = total >= received ? 0 : -1 + 1e-12;
+  let high = total >= received ? 1 : 0;
+  while (excess(high) > 0 && high < 1e6) high *= 2;
+  for (let i = 0; i < 2200; i++) {
+    const mid = low + (high - low) / 2;
+    if (mid === low || mid === high) break;
+    if (excess(mid) > 0) low = mid;
+    else high = mid;
+  }
+  return Math.abs(excess(low)) <= Math.abs(excess(high)) ? low : high;
+}
+
+/** The real rate with fees of a schedule: of what it pays each period, penalties too, on principal − fee. */
+export function realRateOfSchedule(schedule: Schedule, principal: number, fee: number): RealRate {
+  const received = toFen(principal) - toFen(fee);
+  const monthly = realRateOfPayments(
+    received,
+    schedule.rows.map((row) => row.installment + row.penalty),
+  );
+  return {
+    monthly,
+    annual: Rate.simpleLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
+    effective: Rate.complexLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
+    missing: Number.isFinite(monthly) ? undefined : received > 0 ? 'loan' : 'fee',
+  };
+}
+
+/**
  * (repaid − (principal − fee)) ÷ (principal − fee) × 12 ÷ months: interest and fees over the sum
  * received, a year, for a loan repaid in one sum. 100,000 less 500, 103,000 after 6 months: 7.0352 %.
  */
@@ -119,6 +188,12 @@ export function simpleRealRateOfOneSum(
  * 100,000 less a fee of 1,000, repaid by 12 × 8,833.30: m = 1.066983 %, 12.8038 % and 13.5826 %.
  */
 export function realRate(loan: Loan): RealRate {
+  if (isRated(loan)) {
+    const schedule = scheduleOf(loan);
+    return schedule
+      ? realRateOfSchedule(schedule, loan.principal, loan.fee)
+      : { monthly: Number.NaN, annual: Number.NaN, effective: Number.NaN, missing: 'loan' };
+  }
   const { kind, principal, months, repaid, fee } = loan;
   const monthly =
     kind === 'installments'

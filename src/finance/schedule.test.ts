@@ -1,13 +1,23 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { toFen } from './fen';
-import { type Keep, type Method, noSchedule, type Period, repaymentSchedule } from './schedule';
+import {
+  type Events,
+  type Keep,
+  METHODS,
+  type Method,
+  noSchedule,
+  type Period,
+  repaymentSchedule,
+} from './schedule';
 
 // Every expected table here was worked independently, with exact decimal and rational arithmetic
 // rounding half up, from the same rules; they agree to the fen.
 
+type Figures = Pick<Period, 'period' | 'installment' | 'principal' | 'interest' | 'balance'>;
+
 /** A row as "period installment principal interest balance", in yuan. */
-const row = (text: string): Period => {
+const row = (text: string): Figures => {
   const [period, installment, principal, interest, balance] = text.split(/\s+/).map(Number) as number[];
   return {
     period: period ?? 0,
@@ -18,17 +28,26 @@ const row = (text: string): Period => {
   };
 };
 const yuan = (fen: number) => (fen / 100).toFixed(2);
+/** The five figures of each row, as a table shows them. */
+const five = (rows: readonly Period[]): Figures[] =>
+  rows.map(({ period, installment, principal, interest, balance }) => ({
+    period,
+    installment,
+    principal,
+    interest,
+    balance,
+  }));
 
 describe('a schedule to the fen', () => {
   it('1,000,000 over 360 months at 4.9 % ÷ 12: 5,307.27 a month, the first interest 4,083.33', () => {
     const { rows, totals } = repaymentSchedule(1_000_000, 360, 0.049 / 12, 'installments');
     expect(rows).toHaveLength(360);
-    expect(rows.slice(0, 3)).toEqual([
+    expect(five(rows.slice(0, 3))).toEqual([
       row('1 5307.27 1223.94 4083.33 998776.06'),
       row('2 5307.27 1228.93 4078.34 997547.13'),
       row('3 5307.27 1233.95 4073.32 996313.18'),
     ]);
-    expect(rows.slice(-2)).toEqual([
+    expect(five(rows.slice(-2))).toEqual([
       row('359 5307.27 5264.20 43.07 5283.62'),
       row('360 5305.19 5283.62 21.57 0'),
     ]);
@@ -41,9 +60,9 @@ describe('a schedule to the fen', () => {
 
   it('the same loan in equal principal: 6,861.11 first, 2,788.32 last, 173,574.04 less interest', () => {
     const { rows, totals } = repaymentSchedule(1_000_000, 360, 0.049 / 12, 'principal');
-    expect(rows[0]).toEqual(row('1 6861.11 2777.78 4083.33 997222.22'));
-    expect(rows[1]).toEqual(row('2 6849.77 2777.78 4071.99 994444.44'));
-    expect(rows.at(-1)).toEqual(row('360 2788.32 2776.98 11.34 0'));
+    expect(five(rows)[0]).toEqual(row('1 6861.11 2777.78 4083.33 997222.22'));
+    expect(five(rows)[1]).toEqual(row('2 6849.77 2777.78 4071.99 994444.44'));
+    expect(five(rows).at(-1)).toEqual(row('360 2788.32 2776.98 11.34 0'));
     expect(yuan(totals.interest)).toBe('737041.08');
     const installments = repaymentSchedule(1_000_000, 360, 0.049 / 12, 'installments').totals;
     expect(yuan(installments.interest - totals.interest)).toBe('173574.04');
@@ -75,7 +94,7 @@ describe('a schedule to the fen', () => {
       ),
     ],
   ])('12,000 over 12 months at 0.01 a month in %s, row by row', (method, expected) => {
-    expect(repaymentSchedule(12_000, 12, 0.01, method).rows).toEqual(expected.map(row));
+    expect(five(repaymentSchedule(12_000, 12, 0.01, method).rows)).toEqual(expected.map(row));
   });
 
   it.each<[string, number, number, number, Method, string[]]>([
@@ -117,7 +136,7 @@ describe('a schedule to the fen', () => {
       ['1 49.24 50.25 -1.01 50.25', '2 49.75 50.25 -0.50 0'],
     ],
   ])('a %s loan of %d over %d months at %d, %s', (_, principal, months, rate, method, expected) => {
-    expect(repaymentSchedule(principal, months, rate, method).rows).toEqual(expected.map(row));
+    expect(five(repaymentSchedule(principal, months, rate, method).rows)).toEqual(expected.map(row));
   });
 
   it('computes a negative rate as it comes: the interest is negative, the balance still ends at 0', () => {
@@ -142,23 +161,31 @@ describe('a schedule to the fen', () => {
     expect(noSchedule(principal, months, rate)).toBe(reason);
   });
 
-  it('holds for random loans: the balance ends at 0.00, never below, and every row adds up', () => {
+  it('holds for random loans and lives: the balance ends at 0.00, never below, and every row adds up', () => {
+    const period = fc.integer({ min: 1, max: 1200 });
     fc.assert(
       fc.property(
         fc.double({ min: 0.01, max: 1e8, noNaN: true }),
         fc.integer({ min: 1, max: 1200 }),
         fc.double({ min: -0.01, max: 0.05, noNaN: true }),
-        fc.constantFrom<Method>('installments', 'principal'),
-        fc.option(
+        fc.constantFrom<Method>(...METHODS),
+        fc.array(
           fc.record({
-            period: fc.integer({ min: 1, max: 1199 }),
+            period,
             amount: fc.integer({ min: 0, max: 1e10 }),
             keep: fc.constantFrom<Keep>('installment', 'term'),
+            penalty: fc.double({ min: 0, max: 0.05, noNaN: true }),
           }),
-          { nil: undefined },
+          { maxLength: 12 },
         ),
-        (principal, months, rate, method, prepayment) => {
-          const { rows, totals } = repaymentSchedule(principal, months, rate, method, prepayment);
+        fc.array(fc.record({ period, rate: fc.double({ min: -0.01, max: 0.05, noNaN: true }) }), {
+          maxLength: 12,
+        }),
+        (principal, months, rate, method, prepayments, rateChanges) => {
+          const { rows, totals } = repaymentSchedule(principal, months, rate, method, {
+            prepayments,
+            rateChanges,
+          });
           expect(rows.at(-1)?.balance).toBe(0);
           expect(rows.length).toBeLessThanOrEqual(months);
           expect(totals.principal).toBe(toFen(principal));
@@ -169,7 +196,8 @@ describe('a schedule to the fen', () => {
             owed -= r.principal;
             expect(r.balance).toBe(owed);
             expect(r.balance).toBeGreaterThanOrEqual(0);
-            for (const fen of [r.installment, r.principal, r.interest])
+            expect(r.extra).toBeLessThanOrEqual(r.principal);
+            for (const fen of [r.installment, r.principal, r.interest, r.extra, r.penalty])
               expect(Number.isInteger(fen)).toBe(true);
           }
         },
@@ -179,7 +207,7 @@ describe('a schedule to the fen', () => {
 });
 
 describe('a prepayment of 3,000 with period 4 of 12,000 over 12 months at 1 %', () => {
-  const base = { installments: 79423, principal: 78000 };
+  const base: Record<Method, number> = { installments: 79423, principal: 78000, interestFirst: 144000 };
   it.each<[Method, Keep, number, string, string, string[]]>([
     // method, keep, periods, last installment, interest saved, rows from period 4
     [
@@ -216,15 +244,13 @@ describe('a prepayment of 3,000 with period 4 of 12,000 over 12 months at 1 %', 
     ],
   ])('%s, keeping the %s', (method, keep, periods, last, saved, expected) => {
     const { rows, totals } = repaymentSchedule(12_000, 12, 0.01, method, {
-      period: 4,
-      amount: 300_000,
-      keep,
+      prepayments: [{ period: 4, amount: 300_000, keep }],
     });
     expect(rows).toHaveLength(periods);
     expect(yuan(rows.at(-1)?.installment ?? 0)).toBe(last);
     expect(yuan(base[method] - totals.interest)).toBe(saved);
     const shown = expected.map(row);
-    for (const r of shown) expect(rows[r.period - 1]).toEqual(r);
+    for (const r of shown) expect(five(rows)[r.period - 1]).toEqual(r);
   });
 
   it.each<[Method, string]>([
@@ -232,9 +258,186 @@ describe('a prepayment of 3,000 with period 4 of 12,000 over 12 months at 1 %', 
     ['principal', '4 9090 9000 90 0'],
   ])('%s: a sum larger than what is owed repays it all there', (method, last) => {
     for (const keep of ['installment', 'term'] as const) {
-      const { rows } = repaymentSchedule(12_000, 12, 0.01, method, { period: 4, amount: 10_000_000, keep });
+      const { rows } = repaymentSchedule(12_000, 12, 0.01, method, {
+        prepayments: [{ period: 4, amount: 10_000_000, keep }],
+      });
       expect(rows).toHaveLength(4);
-      expect(rows[3]).toEqual(row(last));
+      expect(five(rows)[3]).toEqual(row(last));
     }
+  });
+});
+
+// Interest first, and the loan's life: rate changes and prepayments. Tables worked independently
+// in exact fractions from the same rules, row by row.
+describe('interest first', () => {
+  it.each<[string, number, number, number, string[]]>([
+    [
+      '100,000 over 12 months at 6 % ÷ 12',
+      100_000,
+      12,
+      0.005,
+      [...Array(11).fill('500 0 500 100000'), '100500 100000 500 0'],
+    ],
+    // ties: 10,050 fen × 1 % is 100.5 fen, rounded away from zero
+    [
+      '100.50 over 3 months at 1 %',
+      100.5,
+      3,
+      0.01,
+      ['1.01 0 1.01 100.50', '1.01 0 1.01 100.50', '101.51 100.50 1.01 0'],
+    ],
+    [
+      '100.50 over 3 months at −1 %',
+      100.5,
+      3,
+      -0.01,
+      ['-1.01 0 -1.01 100.50', '-1.01 0 -1.01 100.50', '99.49 100.50 -1.01 0'],
+    ],
+  ])('%s', (_, principal, months, rate, expected) => {
+    const { rows } = repaymentSchedule(principal, months, rate, 'interestFirst');
+    expect(five(rows)).toEqual(expected.map((figures, at) => row(`${at + 1} ${figures}`)));
+  });
+
+  it('lowers the interest after a prepayment, and repays what remains at the end', () => {
+    const { rows, totals } = repaymentSchedule(100_000, 12, 0.005, 'interestFirst', {
+      prepayments: [{ period: 6, amount: 4_000_000, keep: 'installment' }],
+    });
+    expect(five(rows).slice(4, 7)).toEqual([
+      row('5 500 0 500 100000'),
+      row('6 40500 40000 500 60000'),
+      row('7 300 0 300 60000'),
+    ]);
+    expect(five(rows).at(-1)).toEqual(row('12 60300 60000 300 0'));
+    expect(yuan(totals.interest)).toBe('4800.00');
+  });
+});
+
+describe('a loan’s life: rate changes and prepayments', () => {
+  it('1,000,000 over 360 at 4.9 %, 4.3 % from period 13: 4,957.22 a month from then', () => {
+    const { rows, totals } = repaymentSchedule(1_000_000, 360, 0.049 / 12, 'installments', {
+      rateChanges: [{ period: 13, rate: 0.043 / 12 }],
+    });
+    expect(five(rows.slice(11, 14))).toEqual([
+      row('12 5307.27 1280.05 4027.22 984978.39'),
+      row('13 4957.22 1427.71 3529.51 983550.68'),
+      row('14 4957.22 1432.83 3524.39 982117.85'),
+    ]);
+    expect(rows).toHaveLength(360);
+    expect(yuan(rows.at(-1)?.installment ?? 0)).toBe('4956.47');
+    expect(yuan(totals.interest)).toBe('788799.05');
+    expect(rows[12]?.rate).toBe(0.043 / 12);
+  });
+
+  it.each<[Method, string[], string, string]>([
+    [
+      'installments',
+      [
+        '1066.19 946.19 120.00 11053.81',
+        '1066.19 955.65 110.54 10098.16',
+        '1066.19 965.21 100.98 9132.95',
+        '1040.31 994.65 45.66 8138.30',
+        '1040.31 999.62 40.69 7138.68',
+        '4040.31 4004.62 35.69 3134.06',
+        '531.52 515.85 15.67 2618.21',
+        '531.52 518.43 13.09 2099.78',
+        '531.52 521.02 10.50 1578.76',
+        '531.52 523.63 7.89 1055.13',
+        '531.52 526.24 5.28 528.89',
+        '531.53 528.89 2.64 0',
+      ],
+      '508.63',
+      '60.00',
+    ],
+    [
+      'principal',
+      [
+        '1120 1000 120 11000',
+        '1110 1000 110 10000',
+        '1100 1000 100 9000',
+        '1045 1000 45 8000',
+        '1040 1000 40 7000',
+        '4035 4000 35 3000',
+        '515 500 15 2500',
+        '512.50 500 12.50 2000',
+        '510 500 10 1500',
+        '507.50 500 7.50 1000',
+        '505 500 5 500',
+        '502.50 500 2.50 0',
+      ],
+      '502.50',
+      '60.00',
+    ],
+  ])(
+    '12,000 over 12 at 1 %, 0.5 % from period 4, 3,000 prepaid with period 6 keeping the term, 2 %% penalty: %s',
+    (method, expected, interest, penalty) => {
+      const { rows, totals } = repaymentSchedule(12_000, 12, 0.01, method, {
+        rateChanges: [{ period: 4, rate: 0.005 }],
+        prepayments: [{ period: 6, amount: 300_000, keep: 'term', penalty: 0.02 }],
+      });
+      expect(five(rows)).toEqual(expected.map((figures, at) => row(`${at + 1} ${figures}`)));
+      expect([yuan(totals.interest), yuan(totals.penalty)]).toEqual([interest, penalty]);
+      expect(rows[5]?.extra).toBe(300_000);
+    },
+  );
+
+  it.each<[string, Method, Events, number, string[]]>([
+    [
+      'a rate change and a prepayment in the same period',
+      'installments',
+      {
+        rateChanges: [{ period: 6, rate: 0.005 }],
+        prepayments: [{ period: 6, amount: 200_000, keep: 'installment' }],
+      },
+      11,
+      ['6 3045.38 3009.51 35.87 4163.97', '7 1045.38 1024.56 20.82 3139.41', '11 35.06 34.89 0.17 0'],
+    ],
+    [
+      'a rate change and a prepayment in the same period',
+      'principal',
+      {
+        rateChanges: [{ period: 6, rate: 0.005 }],
+        prepayments: [{ period: 6, amount: 200_000, keep: 'installment' }],
+      },
+      10,
+      ['6 3035 3000 35 4000', '7 1020 1000 20 3000', '10 1005 1000 5 0'],
+    ],
+    [
+      'a prepayment that ends the loan, its sum capped at what is owed',
+      'installments',
+      { prepayments: [{ period: 5, amount: 2_000_000, keep: 'installment', penalty: 0.01 }] },
+      5,
+      ['5 8239.67 8158.09 81.58 0'],
+    ],
+    [
+      'a rate change after a prepayment that shortened the term',
+      'installments',
+      {
+        prepayments: [{ period: 3, amount: 300_000, keep: 'installment' }],
+        rateChanges: [{ period: 7, rate: 0.015 }],
+      },
+      9,
+      ['3 4066.19 3965.21 100.98 6132.95', '7 1060.41 1014.09 46.32 2074.03', '9 1060.40 1044.73 15.67 0'],
+    ],
+    [
+      'a rate change after a prepayment that shortened the term',
+      'principal',
+      {
+        prepayments: [{ period: 3, amount: 300_000, keep: 'installment' }],
+        rateChanges: [{ period: 7, rate: 0.015 }],
+      },
+      9,
+      ['3 4100 4000 100 6000', '7 1045 1000 45 2000', '9 1015 1000 15 0'],
+    ],
+  ])('12,000 over 12 at 1 %: %s, %s', (_, method, events, periods, expected) => {
+    const { rows } = repaymentSchedule(12_000, 12, 0.01, method, events);
+    expect(rows).toHaveLength(periods);
+    for (const figures of expected.map(row)) expect(five(rows)[figures.period - 1]).toEqual(figures);
+  });
+
+  it('takes a 1 % penalty on the extra sum actually taken: 71.73 on 7,173.48', () => {
+    const { rows } = repaymentSchedule(12_000, 12, 0.01, 'installments', {
+      prepayments: [{ period: 5, amount: 2_000_000, keep: 'term', penalty: 0.01 }],
+    });
+    expect([rows[4]?.extra, rows[4]?.penalty]).toEqual([717_348, 7173]);
   });
 });

@@ -3,21 +3,37 @@ import { roundHalfAwayFromZero, toFen } from './fen';
 
 // A repayment schedule as a lender keeps it: every amount in whole fen, each rounded half away from zero.
 
-/** Equal installments of principal and interest (等额本息), or equal parts of principal (等额本金). */
-export type Method = 'installments' | 'principal';
+/** Equal installments (等额本息), equal parts of principal (等额本金), or interest first (先息后本). */
+export type Method = 'installments' | 'principal' | 'interestFirst';
+
+export const METHODS: readonly Method[] = ['installments', 'principal', 'interestFirst'];
 
 /** After a prepayment: keep the installment and end sooner, or keep the term and pay less. */
 export type Keep = 'installment' | 'term';
 
 export interface Prepayment {
-  /** The period with whose installment the extra sum is paid, 1 to months − 1. */
+  /** The period with whose payment the extra sum is paid. */
   period: number;
   /** The extra sum in fen; no more than what is then owed is taken. */
   amount: number;
   keep: Keep;
+  /** A penalty as a fraction of the extra sum taken (违约金), rounded to the fen, paid with it. */
+  penalty?: number;
 }
 
-/** One period, in fen: the installment is the principal part plus the interest. */
+/** From `period` on, the loan's rate is `rate` a month. */
+export interface RateChange {
+  period: number;
+  rate: number;
+}
+
+/** What happens over the loan's life; of two events of a kind for the same period, the later counts. */
+export interface Events {
+  prepayments?: readonly Prepayment[];
+  rateChanges?: readonly RateChange[];
+}
+
+/** One period, in fen: the payment is the principal part plus the interest (plus any extra sum). */
 export interface Period {
   period: number;
   installment: number;
@@ -25,11 +41,17 @@ export interface Period {
   interest: number;
   /** What is owed after the period. */
   balance: number;
+  /** The extra sum prepaid with this period, part of its installment and principal. */
+  extra: number;
+  /** The penalty paid with the extra sum, beside the installment. */
+  penalty: number;
+  /** The monthly rate in force this period. */
+  rate: number;
 }
 
 export interface Schedule {
   rows: Period[];
-  totals: { installment: number; principal: number; interest: number };
+  totals: { installment: number; principal: number; interest: number; penalty: number };
 }
 
 /**
@@ -38,7 +60,7 @@ export interface Schedule {
  */
 export type NoSchedule = 'months' | 'rate' | 'principal' | 'tooLarge';
 
-const MAX_MONTHS = 1200;
+export const MAX_MONTHS = 1200;
 
 /** Why there can be no schedule for this loan, or undefined when there is one. */
 export function noSchedule(principal: number, months: number, rate: number): NoSchedule | undefined {
@@ -49,39 +71,84 @@ export function noSchedule(principal: number, months: number, rate: number): NoS
   return undefined;
 }
 
+/** The interest on a balance in fen for a period at `rate`. */
+const interestOn = (balance: number, rate: number) =>
+  rate === 0 ? 0 : roundHalfAwayFromZero(balance * rate);
+
+/** The periods an installment needs to repay `balance` at `rate` under these rules, at most `left`. */
+function periodsNeeded(installment: number, balance: number, rate: number, left: number): number {
+  let owed = balance;
+  for (let periods = 1; periods < left; periods++) {
+    const part = installment - interestOn(owed, rate);
+    if (part >= owed || part <= 0) return periods;
+    owed -= part;
+  }
+  return left;
+}
+
 /**
- * The schedule of `principal` yuan over `months` at `rate` a month. Equal installments: the annuity
- * rounded to the fen, each period's interest the balance × rate rounded, the principal part what is
- * left of the installment, and the last period repaying what remains. Equal principal: principal ÷
- * months rounded to the fen, the last period taking what remains. With a prepayment, the balance drops
- * by the extra sum after that period; then either the installment (or principal part) is kept and the
- * loan ends sooner, or the remaining periods are kept and priced again on the new balance.
+ * The schedule of `principal` yuan over `months` at `rate` a month.
+ * - Equal installments: the annuity over the periods left, rounded to the fen; each period's interest
+ *   the balance × rate rounded, the principal part what is left of the installment.
+ * - Equal principal: the balance ÷ the periods left, rounded, the interest on top.
+ * - Interest first: the interest alone each period, the principal with the last.
+ * The last period repays what remains. On one period, in this order: a rate change (equal
+ * installments are priced again on the balance over the periods left), the period's payment, a
+ * prepayment (capped at what is owed, a penalty beside it), after which either the installment (or
+ * principal part) is kept and the periods left are those it needs, or the periods are kept and it
+ * is priced again; interest first keeps its term.
  */
 export function repaymentSchedule(
   principal: number,
   months: number,
   rate: number,
   method: Method,
-  prepayment?: Prepayment,
+  events: Events = {},
 ): Schedule {
+  const prepayments = new Map((events.prepayments ?? []).map((event) => [event.period, event]));
+  const rateChanges = new Map((events.rateChanges ?? []).map((event) => [event.period, event.rate]));
   const rows: Period[] = [];
   let balance = toFen(principal);
-  let remaining = months;
-  // The installment (equal installments) or principal part (equal principal) over the periods ahead.
-  const priced = (periods: number) =>
+  let left = months;
+  let monthly = rate;
+  // The installment (equal installments) or principal part (equal principal) over the periods left.
+  const priced = () =>
     method === 'installments'
-      ? roundHalfAwayFromZero(annuityPayment(rate, periods, balance))
-      : roundHalfAwayFromZero(balance / periods);
-  let level = priced(remaining);
-  for (let period = 1; balance > 0 && remaining > 0; period++, remaining--) {
-    const interest = rate === 0 ? 0 : roundHalfAwayFromZero(balance * rate);
-    const part = method === 'installments' ? level - interest : level;
-    const share = remaining === 1 || part >= balance ? balance : part;
-    let extra = 0;
-    if (prepayment?.period === period) extra = Math.min(Math.max(prepayment.amount, 0), balance - share);
+      ? roundHalfAwayFromZero(annuityPayment(monthly, left, balance))
+      : roundHalfAwayFromZero(balance / left);
+  let level = method === 'interestFirst' ? 0 : priced();
+  for (let period = 1; balance > 0 && left > 0; period++) {
+    const change = rateChanges.get(period);
+    if (change !== undefined) {
+      monthly = change;
+      if (method === 'installments') level = priced();
+    }
+    const interest = interestOn(balance, monthly);
+    const part = method === 'installments' ? level - interest : method === 'principal' ? level : 0;
+    const share = left === 1 || part >= balance ? balance : part;
+    const prepayment = prepayments.get(period);
+    const extra = prepayment ? Math.min(Math.max(prepayment.amount, 0), balance - share) : 0;
+    const penalty = prepayment && extra > 0 ? roundHalfAwayFromZero(extra * (prepayment.penalty ?? 0)) : 0;
     balance -= share + extra;
-    rows.push({ period, installment: share + interest + extra, principal: share + extra, interest, balance });
-    if (extra > 0 && prepayment?.keep === 'term' && remaining > 1) level = priced(remaining - 1);
+    left--;
+    rows.push({
+      period,
+      installment: share + interest + extra,
+      principal: share + extra,
+      interest,
+      balance,
+      extra,
+      penalty,
+      rate: monthly,
+    });
+    if (extra > 0 && balance > 0 && method !== 'interestFirst') {
+      if (prepayment?.keep === 'term') level = priced();
+      else
+        left =
+          method === 'installments'
+            ? periodsNeeded(level, balance, monthly, left)
+            : Math.min(Math.ceil(balance / level), left);
+    }
   }
   const sum = (pick: (row: Period) => number) => rows.reduce((total, row) => total + pick(row), 0);
   return {
@@ -90,6 +157,7 @@ export function repaymentSchedule(
       installment: sum((row) => row.installment),
       principal: sum((row) => row.principal),
       interest: sum((row) => row.interest),
+      penalty: sum((row) => row.penalty),
     },
   };
 }

@@ -39,6 +39,7 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   '无法识别：请输入月数，如 360、30年 或 18个月':
     'Not a term: type months, such as 360, or years, such as 30y',
   到期还款: 'Repaid at maturity',
+  分期手续费率填这里: "Put an installment plan's monthly fee rate here",
   月供: 'Installment',
   总还款额: 'Total repaid',
   '年利率(单利)': 'Annual rate (simple)',
@@ -62,4 +63,6 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   '等额本息|method': 'Equal installments',
   '等额本息 {0} · {1}期 · {2}/期': 'Installments {0} · {1} mo · {2}/mo',
   '一次性还款 {0} · {1}期 · 共 {2}': 'Lump sum {0} · {1} mo · {2} in all',
+  '等额本金 {0} · {1}期 · 年利率 {2}': 'Equal principal {0} · {1} mo · {2} a year',
+  '先息后本 {0} · {1}期 · 年利率 {2}': 'Interest first {0} · {1} mo · {2} a year',
 };

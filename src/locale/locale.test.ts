@@ -82,6 +82,7 @@ const IN_CONTEXT: Record<string, string> = {
   '等额本息|method': 'Equal installments',
   '等额本息|file': 'equal-installments',
   '等额本金|file': 'equal-principal',
+  '先息后本|file': 'interest-first',
 };
 
 describe('Locale', () => {

@@ -8,6 +8,13 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   等额本金: 'Equal principal',
   '等额本息|file': 'equal-installments',
   '等额本金|file': 'equal-principal',
+  先息后本: 'Interest first',
+  '先息后本|file': 'interest-first',
+  首期: 'First payment',
+  末期: 'Last payment',
+  三种还款方式: 'The three ways of repaying',
+  '先息后本：提前还款减少此后的利息，期限不变，到期还清余下本金':
+    'Interest first: a prepayment lowers the interest after it; the term stays, and what remains is repaid at the end',
   _提前还款: '_with-prepayment',
   缩短期限: 'Shorter term',
   减少月供: 'Lower installment',
@@ -33,10 +40,6 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
     'With the prepayment: {0} less interest; {1} periods, the last {2}',
   '导出 CSV': 'Export CSV',
   '还款计划_{0}_{1}元_{2}期.csv': 'repayment-schedule_{0}_{1}_{2}-months.csv',
-  '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息少 {3}':
-    'Equal principal: first month {0}, last {1}, total interest {2}, {3} less than equal installments',
-  '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息多 {3}':
-    'Equal principal: first month {0}, last {1}, total interest {2}, {3} more than equal installments',
   '还款计划图：共 {0} 期，首期月供 {1}，利息合计 {2}，剩余本金由 {3} 降到 0':
     'Schedule chart: {0} periods, first installment {1}, {2} interest in all; the balance falls from {3} to 0',
   '第 {0} 期': 'period {0}',

@@ -14,6 +14,8 @@ export interface InputOptions {
   error?: string | undefined;
   /** A word on what the text is taken for, where it may not be what was meant; the field is not marked. */
   hint?: string | undefined;
+  /** A word on what belongs in the field. */
+  note?: string | undefined;
   /** The words that mark the field as the one the user gave, shown with its label. */
   given?: string | undefined;
   /** The browser could not read what the field holds: it is left as typed, not rewritten. */
@@ -30,11 +32,17 @@ const pending = new Set<string>();
 export const errorId = (id: string): string => `${id}-error`;
 export const hintId = (id: string): string => `${id}-hint`;
 export const givenId = (id: string): string => `${id}-given`;
+export const noteId = (id: string): string => `${id}-note`;
 
 /** The ids of the words that describe a field: why it is marked, a hint, that it was given. */
 function describedBy(o: InputOptions): string | typeof nothing {
-  const ids = [o.error && errorId(o.id), o.hint && hintId(o.id), o.given && givenId(o.id)].filter(Boolean);
-  return ids.length > 0 ? ids.join(' ') : nothing;
+  const ids = [
+    o.error && errorId(o.id),
+    o.hint && hintId(o.id),
+    o.note && noteId(o.id),
+    o.given && givenId(o.id),
+  ];
+  return ids.some(Boolean) ? ids.filter(Boolean).join(' ') : nothing;
 }
 
 /**
@@ -80,5 +88,6 @@ export function textInput(o: InputOptions): TemplateResult {
     </button>
   </div>
   ${o.error ? html`<p class="field-error" id=${errorId(o.id)}>${o.error}</p>` : nothing}
-  ${o.hint ? html`<p class="field-hint" id=${hintId(o.id)}>${o.hint}</p>` : nothing}`;
+  ${o.hint ? html`<p class="field-hint" id=${hintId(o.id)}>${o.hint}</p>` : nothing}
+  ${o.note ? html`<p class="field-note" id=${noteId(o.id)}>${o.note}</p>` : nothing}`;
 }

@@ -291,3 +291,40 @@ for (const [locale, colorScheme] of [
     expect(results.violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
   });
 }
+
+test('the schedule’s method is what is pinned; each dearer pin says what would match the lowest', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openTab(page, '等额本息');
+  const tab = page.locator('fixed-mortgage-payment');
+  await enter(page, 'fixed-mortgage-payment', { beginIn: '100000', months: '12', loanAnnualRate: '6%' });
+  await tab.getByRole('button', { name: '还款计划' }).click();
+  await tab.locator('repayment-schedule').getByRole('radio', { name: '先息后本' }).check();
+  await enter(page, 'fixed-mortgage-payment', { upfrontFee: '1000' });
+  await tab.getByRole('button', { name: '加入比较' }).click();
+  await expect(page.locator('#fixed-mortgage-payment-pinned')).toHaveText(
+    '已加入比较：先息后本 100,000 · 12期 · 年利率 6.00%',
+  );
+  expect(new URL(page.url()).hash).toBe('#compare=v1;f,100000,12,0.005,1000');
+  // the same loan in equal installments, with no fee: the cheaper of the two
+  await tab.locator('repayment-schedule').getByRole('radio', { name: '等额本息' }).check();
+  await enter(page, 'fixed-mortgage-payment', { upfrontFee: '0' });
+  await tab.getByRole('button', { name: '加入比较' }).click();
+  await tab.getByRole('button', { name: '比较 (2)' }).click();
+  await expect(names(page)).toHaveText([
+    '等额本息 100,000 · 12期 · 8,606.64/期',
+    '先息后本 100,000 · 12期 · 年利率 6.00%',
+  ]);
+  const dearer = sheet(page).locator('.compare-row').nth(1);
+  // worked independently: 7.27 % compounded with the fee; at 6 % interest first and equal installments
+  // cost the same, so no fee at all would match
+  await expect(dearer.locator('dd').nth(6)).toHaveText('7.2701%');
+  await expect(dearer.locator('.match-line')).toHaveText('费用降到 0.00 元即与最低持平');
+  await expect(sheet(page).locator('.compare-row').first().locator('.match-line')).toHaveCount(0);
+
+  // a tapped pin comes back on its tab with its schedule showing its method
+  await names(page).last().click();
+  await expect(tab.locator('repayment-schedule').getByRole('radio', { name: '先息后本' })).toBeChecked();
+  await expect(field(page, 'fixed-mortgage-payment', 'upfrontFee')).toHaveValue('1000');
+});

@@ -195,7 +195,7 @@ test('a page open across a deploy keeps opening every tab; the next start runs t
     // The schedule's code was never fetched by this page: it comes now, from the old version.
     await openTab(page, '等额本息');
     await page.getByRole('button', { name: '还款计划' }).click();
-    await expect(page.locator('repayment-schedule table')).toBeVisible();
+    await expect(page.locator('repayment-schedule .schedule-table')).toBeVisible();
     await expect(page.locator('meta[name=velto-deploy]')).toHaveCount(0);
 
     // Asked, the page takes the new version at once.

@@ -23,15 +23,18 @@ async function openSchedule(page: Page): Promise<void> {
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-  await expect(schedule(page).locator('table')).toBeVisible();
+  await expect(schedule(page).locator('.schedule-table')).toBeVisible();
 }
 
-const rowTexts = (page: Page, rows: string) =>
+const cells = (page: Page, table: string, rows: string) =>
   schedule(page)
-    .locator(rows)
+    .locator(`${table} ${rows}`)
     .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())));
+const rowTexts = (page: Page, rows: string) => cells(page, '.schedule-table', rows);
 
-test('the schedule loads when first opened, to the fen, with both methods side by side', async ({ page }) => {
+test('the schedule loads when first opened, to the fen, with the three methods side by side', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const scripts: string[] = [];
   page.on('request', (request) => scripts.push(request.url()));
@@ -47,14 +50,28 @@ test('the schedule loads when first opened, to the fen, with both methods side b
     ['2', '5307.27', '1228.93', '4078.34', '997547.13'],
   ]);
   expect(await rowTexts(page, 'tfoot tr')).toEqual([['合计', '1910615.12', '1000000.00', '910615.12', '']]);
-  await expect(schedule(page).getByText(/^等额本金:/)).toHaveText(
-    '等额本金: 首月 6,861.11, 末月 2,788.32, 总利息 737,041.08, 比等额本息少 173,574.04',
-  );
+  // each method's own schedule in fen, worked independently: interest first pays 4,083.33 a month
+  expect(await cells(page, '.methods-table', 'tr')).toEqual([
+    ['等额本息', '等额本金', '先息后本'],
+    ['首期'],
+    ['5,307.27', '6,861.11', '4,083.33'],
+    ['末期'],
+    ['5,305.19', '2,788.32', '1,004,083.33'],
+    ['总利息'],
+    ['910,615.12', '737,041.08', '1,469,998.80'],
+    ['年利率(月利率×12)'],
+    ['4.90%', '4.90%', '4.90%'],
+    ['年化利率(复利)'],
+    ['5.01%', '5.01%', '5.01%'],
+  ]);
   await expect(schedule(page).getByRole('img')).toHaveAttribute('aria-label', /共 360 期，首期月供 5,307.27/);
 
   await schedule(page).getByRole('radio', { name: '等额本金' }).check();
   expect((await rowTexts(page, 'tbody tr'))[0]).toEqual(['1', '6861.11', '2777.78', '4083.33', '997222.22']);
   expect((await rowTexts(page, 'tfoot tr'))[0]?.[3]).toBe('737041.08');
+  await schedule(page).getByRole('radio', { name: '先息后本' }).check();
+  expect((await rowTexts(page, 'tbody tr'))[0]).toEqual(['1', '4083.33', '0.00', '4083.33', '1000000.00']);
+  await schedule(page).getByRole('radio', { name: '等额本金' }).check();
 
   // every row comes as the end of the table scrolls into view
   const box = schedule(page).locator('.schedule-table-box');
@@ -154,7 +171,7 @@ test('an installment with no rate has no schedule, not the last loan’s', async
   await expect(schedule(page).getByRole('status')).toHaveText('没有有效的实际月利率，无法列出还款计划');
   await input(page, 'beginIn').fill('24000');
   await input(page, 'beginIn').press('Enter');
-  await expect(schedule(page).locator('tbody tr').first()).toContainText('2132.37');
+  await expect(schedule(page).locator('.schedule-table tbody tr').first()).toContainText('2132.37');
 });
 
 test('says in one line why there is no schedule', async ({ page }) => {

@@ -1,4 +1,11 @@
-import type { InterestSpread, Loan, LoanKind, RealRate } from '../../finance/loan';
+import {
+  type InterestSpread,
+  isRated,
+  type Loan,
+  type RatedLoan,
+  type RealRate,
+  type RepaidLoan,
+} from '../../finance/loan';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { type BadRate, Calculator } from './calculator';
 
@@ -92,7 +99,7 @@ export abstract class LoanCalculator<
   }
 
   /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */
-  protected abstract readonly kind: LoanKind;
+  protected abstract readonly kind: RepaidLoan['kind'];
   protected abstract readonly repaidField: keyof Model & ('endOut' | 'monthlyPayment');
 
   /** Every field of a loan page is a source. */
@@ -129,7 +136,7 @@ export abstract class LoanCalculator<
   }
 
   /** The loan as it stands, to pin for comparison. */
-  pin(): Loan {
+  pin(): RepaidLoan {
     const m = this.model;
     const repaid = m[this.repaidField] as number;
     return { kind: this.kind, principal: m.beginIn, months: m.months, repaid, fee: m.upfrontFee };
@@ -137,6 +144,10 @@ export abstract class LoanCalculator<
 
   /** Puts a pinned loan back: its figures in their fields, recomputed as an edit of what is repaid. */
   restore(loan: Loan): void {
+    if (isRated(loan)) {
+      this.restoreRated(loan);
+      return;
+    }
     Object.assign(this.model, {
       beginIn: loan.principal,
       months: loan.months,
@@ -146,6 +157,9 @@ export abstract class LoanCalculator<
     this.changeSource(this.repaidField);
     this.updateValues();
   }
+
+  /** Puts back a loan given by its rate, where the page prices one (the installments tab). */
+  protected restoreRated(_loan: RatedLoan): void {}
 
   protected override refreshForms(): void {
     this.updateDisplays();

@@ -32,6 +32,8 @@ export interface LoanRow<Model> {
   placeholder: string;
   /** How its text reads: a sum of money (100万), a term (30年) or a rate (4.9%). */
   kind: Kind;
+  /** A word under the field on what belongs in it. */
+  note?: string;
 }
 
 /** Principal, term and total repaid: the first rows of both loan pages. */
@@ -190,8 +192,13 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       : nothing;
   }
 
+  /** The loan a press of "加入比较" pins. */
+  protected loanToPin(): Loan {
+    return this.page.pin();
+  }
+
   private pin(sink: PinSink, __: Texts): void {
-    const loan = this.page.pin();
+    const loan = this.loanToPin();
     const outcome = sink.add(loan);
     const missing = this.page.realRate.missing ?? 'loan';
     this.pinned =
@@ -273,6 +280,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       numeric: Config.get().numberMode,
       ...this.marks(row.field, __, page.invalid?.field === row.field ? page.invalid.reason : undefined),
       hint: rateField ? this.rateHint(typed, value, PER_YEAR[rateField](page.model.months), __) : undefined,
+      note: row.note && __(row.note),
       unreadable: this.unreadable.has(row.field),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(row.field),

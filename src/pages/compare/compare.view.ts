@@ -1,5 +1,6 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
 import { Pencil, Share2, Trash2, X } from 'lucide';
+import type { LoanKind } from '../../finance/loan';
 import { Rate } from '../../finance/rate';
 import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
@@ -7,8 +8,8 @@ import { loanEnglish } from '../../locale/loan-catalogue';
 import { Locale, type Texts } from '../../locale/locale';
 import { writeFragment } from '../../platform/address';
 import { RESTORE_PIN } from '../../ui/events';
-import { amountText, fill } from '../../ui/texts';
-import { comparison, type Pin, type Priced } from './comparison';
+import { amountText, fill, moneyText, percentText } from '../../ui/texts';
+import { comparison, matchLowest, type Pin, type Priced } from './comparison';
 import { KIND_NAMES, pinName } from './pin-name';
 import './compare.css';
 
@@ -18,6 +19,14 @@ addEnglish(loanEnglish);
 addEnglish(compareEnglish);
 
 const percent = (rate: number) => Rate.getDisplayFormatsOf(rate).percentFormat;
+
+/** What a row calls its first payment. */
+const FIRST_PAYMENT: Record<LoanKind, string> = {
+  oneSum: '到期还款',
+  installments: '月供',
+  principal: '首期',
+  interestFirst: '首期',
+};
 
 /** The comparison sheet: the pinned loans ranked by their real cost, over whichever tab is shown. */
 export class CompareSheet extends LitElement {
@@ -81,7 +90,7 @@ export class CompareSheet extends LitElement {
           ? html`<p class="notice">${__('还没有加入比较的借贷：在借贷页点“加入比较”。')}</p>`
           : html`${bars(ranked, __)}
             <ol class="compare-list">
-              ${ranked.map(({ pin, index }, rank) => this.row(pin, index, rank, __))}
+              ${ranked.map(({ pin, index }, rank) => this.row(pin, index, rank, ranked[0]?.pin, __))}
             </ol>
             <div class="sheet-actions">
               <button type="button" class="text-button" @click=${() => this.share(__)}>
@@ -93,15 +102,19 @@ export class CompareSheet extends LitElement {
     </dialog>`;
   }
 
-  private row(pin: Priced, index: number, rank: number, __: Texts): TemplateResult {
+  private row(
+    pin: Priced,
+    index: number,
+    rank: number,
+    lowest: Priced | undefined,
+    __: Texts,
+  ): TemplateResult {
     const name = pinName(pin, __);
     const figures: [string, string][] = [
       [__('方式'), __(KIND_NAMES[pin.kind], 'method')],
       [__('本金'), amountText(pin.principal)],
       [__('期限'), fill(__('{0}期'), amountText(pin.months))],
-      pin.kind === 'installments'
-        ? [__('月供'), amountText(pin.repaid)]
-        : [__('到期还款'), amountText(pin.repaid)],
+      [__(FIRST_PAYMENT[pin.kind]), amountText(pin.first)],
       [__('利息加费用'), amountText(pin.cost)],
       [__(pin.kind === 'oneSum' ? '年利率(单利)' : '年利率(月利率×12)'), percent(pin.annual)],
       [__('年化利率(复利)'), percent(pin.effective)],
@@ -148,6 +161,7 @@ export class CompareSheet extends LitElement {
           <v-icon .icon=${Trash2}></v-icon>
         </button>
       </div>
+      ${matchLine(pin, lowest, __)}
       <dl class="row-figures">
         ${figures.map(
           ([term, value], at) =>
@@ -245,6 +259,17 @@ export class CompareSheet extends LitElement {
       first.focus();
     }
   }
+}
+
+/** What a dearer pin would have to change to be as cheap as the lowest, in one line. */
+function matchLine(pin: Priced, lowest: Priced | undefined, __: Texts): TemplateResult | typeof nothing {
+  const match = lowest && pin !== lowest ? matchLowest(pin, lowest) : undefined;
+  if (!match) return nothing;
+  const words =
+    'fee' in match
+      ? fill(__('费用降到 {0} 元即与最低持平'), moneyText(match.fee))
+      : fill(__('无费用时年利率需降到 {0}'), percentText(match.rate));
+  return html`<p class="match-line">${words}</p>`;
 }
 
 /** The compounded rates as bars, cheapest first; the list below is its accessible equivalent. */

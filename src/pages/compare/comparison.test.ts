@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { annuityPayment } from '../../finance/annuity';
 import { expectClose } from '../../test-helpers';
-import { Comparison, decodePins, encodePins, MAX_PINS, type Pin, price } from './comparison';
+import { Comparison, decodePins, encodePins, MAX_PINS, matchLowest, type Pin, price } from './comparison';
 
 // Three offers, their real rates worked independently with exact decimal arithmetic and bisection.
 const BANK: Pin = {
@@ -68,7 +68,7 @@ describe('Comparison', () => {
     const loan = { ...PLAN };
     comparison.add(loan);
     loan.repaid = 2000;
-    expect(comparison.pins[0]?.repaid).toBe(1090);
+    expect(comparison.pins[0]).toMatchObject({ repaid: 1090 });
   });
 
   it('takes a name without markup, trimmed and short', () => {
@@ -137,5 +137,106 @@ describe('the address of a comparison', () => {
   ])('drops the entries of %s and keeps the good ones', (_, fragment, kept, dropped) => {
     const decoded = decodePins(fragment);
     expect([decoded.pins.length, decoded.dropped]).toEqual([kept, dropped]);
+  });
+});
+
+describe('every repayment method, pinned and ranked', () => {
+  // The five offers and their compounded real rates, worked independently (exact fractions, fen
+  // schedules where the method repays by its schedule): 4.437785 %, 4.911281 %, 5.011558 %, 7.270095 %
+  // and 19.561817 %.
+  const MORTGAGE: Pin = {
+    kind: 'installments',
+    principal: 1_000_000,
+    months: 360,
+    repaid: annuityPayment(0.049 / 12, 360, 1_000_000),
+    fee: 0,
+  };
+  const PRINCIPAL: Pin = {
+    kind: 'principal',
+    principal: 1_000_000,
+    months: 360,
+    rate: 0.046 / 12,
+    fee: 20_000,
+  };
+  const INTEREST_FIRST: Pin = {
+    kind: 'interestFirst',
+    principal: 100_000,
+    months: 12,
+    rate: 0.005,
+    fee: 1000,
+  };
+
+  it('ranks all four shapes by their compounded real rate with fees', () => {
+    const comparison = new Comparison();
+    for (const pin of [MORTGAGE, PRINCIPAL, INTEREST_FIRST, ADVANCE, BANK]) comparison.add(pin);
+    const ranked = comparison.ranked().map(({ pin }) => pin);
+    expect(ranked.map((pin) => pin.kind)).toEqual([
+      'installments',
+      'principal',
+      'installments',
+      'interestFirst',
+      'oneSum',
+    ]);
+    for (const [pin, effective] of ranked.map(
+      (pin, at) => [pin, [0.04437785, 0.04911281, 0.05011558, 0.07270095, 0.19561817][at]] as const,
+    ))
+      expectClose(pin.effective, effective ?? 0, 1e-7);
+    // the interest first pin's own payments: 500 a month, 100,500 at the end
+    expect(ranked[3]).toMatchObject({ first: 500, totalRepaid: 106_000, cost: 7000 });
+  });
+
+  it('keeps the new kinds across the address, and drops the ones that cannot be read', () => {
+    const comparison = new Comparison();
+    for (const pin of [PRINCIPAL, { ...INTEREST_FIRST, name: '经营贷' }]) comparison.add(pin);
+    expect(comparison.address()).toBe(
+      `#compare=v1;p,1000000,360,${0.046 / 12},20000;f,100000,12,0.005,1000,%E7%BB%8F%E8%90%A5%E8%B4%B7`,
+    );
+    expect(decodePins(comparison.address())).toEqual({ pins: comparison.pins, dropped: 0 });
+    // a term that is not whole months, a rate of −100 % or below, no rate, a term past 1200 months
+    const bad = ['p,100000,12.5,0.005,0', 'f,100000,12,-1,0', 'f,100000,12,abc,0', 'p,100000,1201,0.005,0'];
+    expect(decodePins(`#compare=v1;${[...bad, 'f,100000,12,0.005,0'].join(';')}`)).toMatchObject({
+      dropped: 4,
+    });
+  });
+
+  describe('what would make a dearer one as cheap as the lowest', () => {
+    const lowest = price(BANK);
+    // 100,000 over 36 months at 4 % with a fee of 1,000: as cheap as the bank's 4.35 % with a fee of
+    // 525.44, worked in 50-digit decimals (100,000 less what 36 × 2,952.40 is worth at 4.35 % ÷ 12)
+    const cheaperRate: Pin = { ...BANK, repaid: annuityPayment(0.04 / 12, 36, 100_000), fee: 1000 };
+
+    it('names the fee, to the fen, at which it is as cheap', () => {
+      const pin = price(cheaperRate);
+      if (!pin || !lowest) throw new Error('not priced');
+      expect(matchLowest(pin, lowest)).toEqual({ fee: 525.44 });
+      expect(
+        Math.abs((price({ ...cheaperRate, fee: 525.44 })?.effective ?? 0) - lowest.effective),
+      ).toBeLessThan(1e-4);
+    });
+
+    it.each([
+      [
+        'equal installments',
+        MORTGAGE,
+        (rate: number) => ({ ...MORTGAGE, repaid: annuityPayment(rate / 12, 360, 1_000_000) }),
+      ],
+      ['equal principal', PRINCIPAL, (rate: number) => ({ ...PRINCIPAL, rate: rate / 12, fee: 0 })],
+      ['interest first', INTEREST_FIRST, (rate: number) => ({ ...INTEREST_FIRST, rate: rate / 12, fee: 0 })],
+      // 10,000 repaid with the interest of the simple yearly rate over one month
+      ['a sum at maturity', ADVANCE, (rate: number) => ({ ...ADVANCE, repaid: 10_000 * (1 + rate / 12) })],
+    ] as const)('names the yearly rate at no fee where no fee would do: %s', (_, pin, at) => {
+      const priced = price(pin);
+      if (!priced || !lowest) throw new Error('not priced');
+      const match = matchLowest(priced, lowest);
+      if (!match || !('rate' in match)) throw new Error(`no rate: ${JSON.stringify(match)}`);
+      // worked independently: 4.35 % for each, to 0.01 %
+      expect(match.rate.toFixed(4)).toBe('0.0435');
+      expect(Math.abs((price(at(match.rate) as Pin)?.effective ?? 0) - lowest.effective)).toBeLessThan(1e-4);
+    });
+
+    it('has nothing to say of the lowest itself', () => {
+      if (!lowest) throw new Error('not priced');
+      expect(matchLowest(lowest, lowest)).toBeUndefined();
+    });
   });
 });

@@ -1,14 +1,25 @@
-import { type Loan, type LoanKind, realRate, simpleRealRateOfOneSum } from '../../finance/loan';
+import { toFen } from '../../finance/fen';
+import {
+  isRated,
+  type Loan,
+  type LoanKind,
+  realRate,
+  scheduleOf,
+  simpleRealRateOfOneSum,
+} from '../../finance/loan';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
-export interface Pin extends Loan {
+export type Pin = Loan & {
   /** The name the user gave it; without one it is named after its figures. */
   name?: string | undefined;
-}
+};
 
-/** A pin with what it really costs. */
-export interface Priced extends Pin {
+/** What a pin really costs. */
+interface Pricing {
+  /** All that is repaid: the installments, the sum at maturity, or the schedule's payments. */
   totalRepaid: number;
+  /** The first payment: the installment, the sum at maturity, or the schedule's first. */
+  first: number;
   /** Total interest plus fees: all that is paid beyond what was received. */
   cost: number;
   /** The real monthly rate with fees m, as the tab's readout computes it. */
@@ -19,27 +30,99 @@ export interface Priced extends Pin {
   effective: number;
 }
 
+/** A pin with what it really costs. */
+export type Priced = Pin & Pricing;
+
+/** What would make a dearer pin as cheap as the lowest: its fee, to the fen, or where even no fee would not do, its yearly rate at no fee. */
+export type Match = { fee: number } | { rate: number };
+
 export const MAX_PINS = 10;
 /** An address longer than this is not read at all. */
 const MAX_ADDRESS = 4096;
 const MAX_NAME = 40;
 const VERSION = 'v1';
 const PREFIX = `#compare=${VERSION};`;
-const KINDS: Record<LoanKind, string> = { oneSum: 'o', installments: 'i' };
+const KINDS: Record<LoanKind, string> = {
+  oneSum: 'o',
+  installments: 'i',
+  principal: 'p',
+  interestFirst: 'f',
+};
+
+/** The third figure of a pin's entry: what it repays, or for a loan given by its rate, the rate. */
+const thirdOf = (loan: Loan) => (isRated(loan) ? loan.rate : loan.repaid);
 
 /**
  * The pin with its real cost, or undefined where it cannot be compared: figures that are not positive
- * (a fee may be a rebate), no real rate (fees of the whole principal), or a rate too large to rank.
+ * (a fee may be a rebate), no schedule or no real rate (fees of the whole principal), or a rate too
+ * large to rank.
  */
 export function price(pin: Pin): Priced | undefined {
-  const { kind, principal, months, repaid, fee } = pin;
-  if (![principal, months, repaid].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
-  if (!Number.isFinite(fee)) return undefined;
+  const { kind, principal, months, fee } = pin;
+  if (![principal, months].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
+  if (!Number.isFinite(fee) || !(isRated(pin) || (Number.isFinite(pin.repaid) && pin.repaid > 0)))
+    return undefined;
   const { monthly, annual: twelveTimes, effective } = realRate(pin);
   if (!Number.isFinite(monthly) || !Number.isFinite(effective)) return undefined;
+  if (isRated(pin)) {
+    const schedule = scheduleOf(pin);
+    if (!schedule) return undefined;
+    const { installment, interest } = schedule.totals;
+    const first = (schedule.rows[0]?.installment ?? 0) / 100;
+    return {
+      ...pin,
+      monthly,
+      annual: twelveTimes,
+      effective,
+      totalRepaid: installment / 100,
+      first,
+      cost: interest / 100 + fee,
+    };
+  }
+  const { repaid } = pin;
   const annual = kind === 'oneSum' ? simpleRealRateOfOneSum(principal, months, repaid, fee) : twelveTimes;
   const totalRepaid = kind === 'installments' ? repaid * months : repaid;
-  return { ...pin, monthly, annual, effective, totalRepaid, cost: totalRepaid - principal + fee };
+  return {
+    ...pin,
+    monthly,
+    annual,
+    effective,
+    totalRepaid,
+    first: repaid,
+    cost: totalRepaid - principal + fee,
+  };
+}
+
+/** What a loan's payments are worth at a monthly rate m, fees aside. */
+function presentValue(loan: Loan, m: number): number {
+  if (isRated(loan)) {
+    const discount = 1 / (1 + m);
+    let factor = discount;
+    let worth = 0;
+    for (const row of scheduleOf(loan)?.rows ?? []) {
+      worth += (row.installment + row.penalty) * factor;
+      factor *= discount;
+    }
+    return worth / 100;
+  }
+  const { kind, months, repaid } = loan;
+  if (kind === 'oneSum') return repaid * Math.exp(-months * Math.log1p(m));
+  return m === 0 ? repaid * months : (repaid * -Math.expm1(-months * Math.log1p(m))) / m;
+}
+
+/**
+ * What would make `pin` as cheap as `lowest`: the fee at which its real rate is the lowest's
+ * (principal less what its payments are worth at that rate), to the fen; or, where that fee would be
+ * below 0, the yearly rate it would need at no fee (× 12 of the lowest's monthly rate; for a sum at
+ * maturity, the simple yearly form). None for a pin that is as cheap already.
+ */
+export function matchLowest(pin: Priced, lowest: Priced): Match | undefined {
+  if (!(pin.effective > lowest.effective)) return undefined;
+  const m = lowest.monthly;
+  const fee = toFen(pin.principal - presentValue(pin, m)) / 100;
+  if (fee >= 0) return { fee };
+  if (pin.kind !== 'oneSum') return { rate: 12 * m };
+  return { rate: Math.expm1(pin.months * Math.log1p(m)) * (12 / pin.months) };
 }
 
 /** A name as the user may give it: trimmed, short, and without the brackets of markup. */
@@ -52,7 +135,7 @@ function cleanName(name: string): string | undefined {
 export function encodePins(pins: readonly Pin[]): string {
   if (pins.length === 0) return '';
   const entries = pins.map((pin) => {
-    const figures = [KINDS[pin.kind], pin.principal, pin.months, pin.repaid, pin.fee].map(String);
+    const figures = [KINDS[pin.kind], pin.principal, pin.months, thirdOf(pin), pin.fee].map(String);
     return [...figures, ...(pin.name === undefined ? [] : [encodeURIComponent(pin.name)])].join(',');
   });
   return PREFIX + entries.join(';');
@@ -82,7 +165,7 @@ function decodeEntry(entry: string): Pin | undefined {
   const [code, ...rest] = entry.split(',');
   const kind = (Object.keys(KINDS) as LoanKind[]).find((candidate) => KINDS[candidate] === code);
   if (!kind || rest.length < 4 || rest.length > 5) return undefined;
-  const [principal, months, repaid, fee] = rest.slice(0, 4).map(Number) as [number, number, number, number];
+  const [principal, months, third, fee] = rest.slice(0, 4).map(Number) as [number, number, number, number];
   let name: string | undefined;
   if (rest[4] !== undefined) {
     try {
@@ -92,7 +175,10 @@ function decodeEntry(entry: string): Pin | undefined {
     }
     if (/[<>]/.test(name) || name.length > MAX_NAME || name.trim() === '') return undefined;
   }
-  const pin: Pin = { kind, principal, months, repaid, fee, name };
+  const pin: Pin =
+    kind === 'principal' || kind === 'interestFirst'
+      ? { kind, principal, months, rate: third, fee, name }
+      : { kind, principal, months, repaid: third, fee, name };
   return price(pin) ? pin : undefined;
 }
 
@@ -120,7 +206,7 @@ export class Comparison {
       other.kind === pin.kind &&
       other.principal === pin.principal &&
       other.months === pin.months &&
-      other.repaid === pin.repaid &&
+      thirdOf(other) === thirdOf(pin) &&
       other.fee === pin.fee;
     if (this.list.some(same)) return 'pinned';
     if (this.list.length >= MAX_PINS) return 'full';

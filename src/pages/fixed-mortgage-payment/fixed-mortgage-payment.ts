@@ -1,6 +1,7 @@
 import { annuityPayment, annuityRate } from '../../finance/annuity';
-import { type InstallmentFigures, installmentFigures } from '../../finance/loan';
+import { type InstallmentFigures, installmentFigures, type Loan, type RatedLoan } from '../../finance/loan';
 import { type DisplayForms, Rate } from '../../finance/rate';
+import type { Method } from '../../finance/schedule';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
 import type { BadRate } from '../calculator/calculator';
@@ -150,10 +151,30 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     };
   }
 
+  /** The loan on the tab as a pin, repaid the way the schedule shows it. */
+  pinAs(method: Method): Loan {
+    if (method === 'installments') return this.pin();
+    const { beginIn, months, upfrontFee } = this.model;
+    const rate = this.rateHolds ? this.loanRate : Number.NaN;
+    return { kind: method, principal: beginIn, months, rate, fee: upfrontFee };
+  }
+
+  /** A loan repaid by equal principal or interest first: priced at its rate, as an edit of the rate. */
+  protected override restoreRated(loan: RatedLoan): void {
+    Object.assign(this.model, {
+      beginIn: loan.principal,
+      months: loan.months,
+      loanMonthlyRate: loan.rate,
+      upfrontFee: loan.fee,
+    });
+    this.changeSource('loanMonthlyRate');
+    this.updateValues();
+  }
+
   /** The loan its repayment schedule is drawn for: no rate where the figures on the tab have none. */
-  scheduledLoan(): { principal: number; months: number; rate: number } {
-    const { beginIn, months } = this.model;
-    return { principal: beginIn, months, rate: this.rateHolds ? this.loanRate : Number.NaN };
+  scheduledLoan(): { principal: number; months: number; rate: number; fee: number } {
+    const { beginIn, months, upfrontFee } = this.model;
+    return { principal: beginIn, months, rate: this.rateHolds ? this.loanRate : Number.NaN, fee: upfrontFee };
   }
 
   override updateDisplays(): void {

@@ -1,6 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
+import { isRated, type Loan } from '../../finance/loan';
 import { Rate } from '../../finance/rate';
+import type { Method } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { fieldItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
@@ -15,6 +17,7 @@ import {
   NO_REAL_RATE,
   OUT_OF_RANGE,
 } from '../calculator/loan.view';
+import type { LoanModel } from '../calculator/loan-calculator';
 import type { RepaymentScheduleView } from '../repayment-schedule/repayment-schedule.view';
 import {
   FixedMortgagePayment,
@@ -32,6 +35,11 @@ const INSTALLMENT: LoanRow<MortgageModel> = {
   kind: 'amount',
 };
 
+/** The interest rows, the average monthly rate saying that an installment plan's monthly fee goes there. */
+const INTEREST_ROWS: readonly LoanRow<LoanModel>[] = LOAN_INTEREST_ROWS.map((row) =>
+  row.field === 'monthlyInterestRate' ? { ...row, note: '分期手续费率填这里' } : row,
+);
+
 const OWN_RATE_TEXTS: Record<LoanOwnRateField, { label: string; placeholder: string; perYear: number }> = {
   loanMonthlyRate: { label: '实际月利率:', placeholder: '实际月利率', perYear: 12 },
   loanAnnualRate: { label: '年利率(月利率×12):', placeholder: '年利率(月利率×12)', perYear: 1 },
@@ -43,6 +51,8 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   /** The schedule, its code loaded when first opened; kept, with its choices, while closed. */
   private scheduleView: RepaymentScheduleView | undefined;
   private scheduleOpen = false;
+  /** The method a restored pin asks the schedule to show, before the schedule's code has come. */
+  private scheduleMethod: Method | undefined;
   private scheduleFailed = false;
 
   override render() {
@@ -53,7 +63,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       <div class="list">
         ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
-        ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
+        ${INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>
       ${this.scheduleSection(__)}`;
   }
@@ -142,6 +152,20 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     });
   }
 
+  /** Pinned the way the open schedule repays it; equal installments while it is closed. */
+  protected override loanToPin(): Loan {
+    const method = this.scheduleOpen ? this.scheduleView?.page.method : undefined;
+    return this.page.pinAs(method ?? 'installments');
+  }
+
+  /** A pin repaid by equal principal or interest first comes back with its schedule open, showing it. */
+  override restore(loan: Loan): void {
+    super.restore(loan);
+    this.scheduleMethod = isRated(loan) ? loan.kind : 'installments';
+    if (this.scheduleView) this.scheduleView.page.method = this.scheduleMethod;
+    if (isRated(loan) && !this.scheduleOpen) this.toggleSchedule();
+  }
+
   private toggleSchedule(): void {
     this.scheduleOpen = !this.scheduleOpen;
     this.scheduleFailed = false;
@@ -149,7 +173,10 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     if (!this.scheduleOpen || this.scheduleView) return;
     import('../repayment-schedule/repayment-schedule.view').then(
       ({ RepaymentScheduleView }) => {
-        this.scheduleView ??= new RepaymentScheduleView();
+        if (!this.scheduleView) {
+          this.scheduleView = new RepaymentScheduleView();
+          if (this.scheduleMethod) this.scheduleView.page.method = this.scheduleMethod;
+        }
         this.requestUpdate();
       },
       () => {

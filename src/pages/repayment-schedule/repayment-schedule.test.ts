@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { expectClose } from '../../test-helpers';
 import { RepaymentSchedule } from './repayment-schedule';
 
-const LOAN = { principal: 12_000, months: 12, rate: 0.01 };
+const LOAN = { principal: 12_000, months: 12, rate: 0.01, fee: 0 };
 
 const planWith = (prepayPeriod: number, prepayAmount: number) => {
   const plan = new RepaymentSchedule();
@@ -20,7 +21,7 @@ describe('RepaymentSchedule', () => {
     expect(new RepaymentSchedule().plan({ ...LOAN, months: 0 })).toEqual({ none: 'months' });
     expect(new RepaymentSchedule().plan({ ...LOAN, rate: Number.NaN })).toEqual({ none: 'rate' });
     // sums past whole fen a double counts exactly: 1e6 a month over 1200 months on 10 billion
-    expect(new RepaymentSchedule().plan({ principal: 1e10, months: 1200, rate: 1e6 })).toEqual({
+    expect(new RepaymentSchedule().plan({ principal: 1e10, months: 1200, rate: 1e6, fee: 0 })).toEqual({
       none: 'tooLarge',
     });
   });
@@ -52,7 +53,27 @@ describe('RepaymentSchedule', () => {
     const shown = plan.plan(LOAN);
     if (shown.none) throw new Error('no schedule');
     expect(shown.shown.rows[4]?.installment).toBe(67500);
-    expect(shown.principal.totals.interest).toBe(78000);
-    expect(shown.installments.totals.interest).toBe(79423);
+    expect(shown.methods.principal.schedule.totals.interest).toBe(78000);
+    expect(shown.methods.installments.schedule.totals.interest).toBe(79423);
+    expect(shown.methods.interestFirst.schedule.totals.interest).toBe(144000);
+  });
+
+  it('reads each method side by side: first and last payment, interest, the real rate with fees', () => {
+    const plan = new RepaymentSchedule().plan({
+      principal: 1_000_000,
+      months: 360,
+      rate: 0.049 / 12,
+      fee: 10_000,
+    });
+    if (plan.none) throw new Error('no schedule');
+    const { installments, principal, interestFirst } = plan.methods;
+    // worked independently in exact fractions (equal principal: 5.0036 % and 5.1200 %)
+    expect([installments.first, installments.last]).toEqual([530727, 530519]);
+    expect([principal.first, principal.last, principal.schedule.totals.interest]).toEqual([
+      686111, 278832, 73704108,
+    ]);
+    expectClose(principal.real.annual, 0.050036454716, 1e-10);
+    expectClose(principal.real.effective, 0.051200059322, 1e-10);
+    expect([interestFirst.first, interestFirst.last]).toEqual([408333, 100408333]);
   });
 });

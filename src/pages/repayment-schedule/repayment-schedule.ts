@@ -1,19 +1,32 @@
 import { toFen } from '../../finance/fen';
+import { type RealRate, realRateOfSchedule } from '../../finance/loan';
 import {
+  type Events,
   type Keep,
+  METHODS,
   type Method,
   type NoSchedule,
   noSchedule,
-  type Prepayment,
   repaymentSchedule,
   type Schedule,
 } from '../../finance/schedule';
 
-/** The loan the plan is drawn for: the installment tab's principal, term and own monthly rate. */
+/** The loan the plan is drawn for: the installment tab's principal, term, own monthly rate and fees. */
 export interface PlannedLoan {
   principal: number;
   months: number;
   rate: number;
+  fee: number;
+}
+
+/** A method's schedule without events, and what reads it at a glance. */
+export interface MethodPlan {
+  schedule: Schedule;
+  /** The first and the last payment, in fen. */
+  first: number;
+  last: number;
+  /** What it really costs with the fees, from its own payments in fen. */
+  real: RealRate;
 }
 
 /**
@@ -28,11 +41,8 @@ export type Plan =
       none?: undefined;
       /** The schedule shown: the chosen method, with the prepayment when there is a sound one. */
       shown: Schedule;
-      /** Both methods without a prepayment, for the line that compares them. */
-      installments: Schedule;
-      principal: Schedule;
-      /** The interest equal principal costs less than equal installments, in fen (negative: more). */
-      principalSaves: number;
+      /** Each method without a prepayment, side by side. */
+      methods: Record<Method, MethodPlan>;
       prepaid: boolean;
       /** The interest the prepayment saves against the chosen method without it, in fen. */
       saved: number;
@@ -49,12 +59,13 @@ export class RepaymentSchedule {
   plan(loan: PlannedLoan): Plan {
     const none = noSchedule(loan.principal, loan.months, loan.rate);
     if (none) return { none };
-    const of = (method: Method, prepayment?: Prepayment) =>
-      repaymentSchedule(loan.principal, loan.months, loan.rate, method, prepayment);
-    const installments = of('installments');
-    const principal = of('principal');
+    const of = (method: Method, events?: Events) =>
+      repaymentSchedule(loan.principal, loan.months, loan.rate, method, events);
+    const methods = Object.fromEntries(
+      METHODS.map((method) => [method, methodPlan(of(method), loan)]),
+    ) as Record<Method, MethodPlan>;
     // A rate high enough can make the sums outgrow what whole fen in a double count exactly.
-    if (![installments, principal].every(({ totals }) => Number.isSafeInteger(totals.installment)))
+    if (!METHODS.every((method) => Number.isSafeInteger(methods[method].schedule.totals.installment)))
       return { none: 'tooLarge' };
     const { prepayPeriod: period, prepayAmount: amount } = this.model;
     // A field still empty is no error: the prepayment needs both.
@@ -69,16 +80,18 @@ export class RepaymentSchedule {
             ? 'tooLarge'
             : undefined;
     const prepaid = !bad && !Number.isNaN(period) && toFen(amount) > 0;
-    const without = this.method === 'installments' ? installments : principal;
-    const shown = prepaid ? of(this.method, { period, amount: toFen(amount), keep: this.keep }) : without;
-    return {
-      shown,
-      installments,
-      principal,
-      principalSaves: installments.totals.interest - principal.totals.interest,
-      prepaid,
-      saved: without.totals.interest - shown.totals.interest,
-      bad,
-    };
+    const without = methods[this.method].schedule;
+    const prepayments = [{ period, amount: toFen(amount), keep: this.keep }];
+    const shown = prepaid ? of(this.method, { prepayments }) : without;
+    return { shown, methods, prepaid, saved: without.totals.interest - shown.totals.interest, bad };
   }
+}
+
+function methodPlan(schedule: Schedule, loan: PlannedLoan): MethodPlan {
+  return {
+    schedule,
+    first: schedule.rows[0]?.installment ?? 0,
+    last: schedule.rows.at(-1)?.installment ?? 0,
+    real: realRateOfSchedule(schedule, loan.principal, loan.fee),
+  };
 }

@@ -1,11 +1,11 @@
 import { html, nothing, type PropertyValues, svg, type TemplateResult } from 'lit';
-import type { Keep, Method, NoSchedule, Schedule } from '../../finance/schedule';
+import { type Keep, METHODS, type Method, type NoSchedule, type Schedule } from '../../finance/schedule';
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
 import { scheduleEnglish } from '../../locale/schedule-catalogue';
 import { fieldItem } from '../../ui/items';
 import { segmented } from '../../ui/segmented';
-import { fenText, fieldText, fill } from '../../ui/texts';
+import { fenText, fieldText, fill, percentText } from '../../ui/texts';
 import { PageView } from '../calculator/calculator.view';
 import './repayment-schedule.css';
 import { type BadPrepayment, type Plan, type PlannedLoan, RepaymentSchedule } from './repayment-schedule';
@@ -22,8 +22,11 @@ const NO_SCHEDULE: Record<NoSchedule, string> = {
   principal: '本金须大于 0，才有还款计划',
   tooLarge: '金额太大，无法按分列出还款计划',
 };
-const METHODS: readonly Method[] = ['installments', 'principal'];
-const METHOD_NAMES: Record<Method, string> = { installments: '等额本息', principal: '等额本金' };
+export const METHOD_NAMES: Record<Method, string> = {
+  installments: '等额本息',
+  principal: '等额本金',
+  interestFirst: '先息后本',
+};
 const KEEPS: readonly Keep[] = ['installment', 'term'];
 const KEEP_NAMES: Record<Keep, string> = { installment: '缩短期限', term: '减少月供' };
 /** Rows put on screen at a time (a little over the table's box); the next come as its end nears. */
@@ -32,7 +35,7 @@ const ROWS_AT_A_TIME = 40;
 /** The installment tab's repayment schedule: the two methods, a prepayment to try, chart, table, export. */
 export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   declare texts: Texts;
-  private loanShown: PlannedLoan = { principal: Number.NaN, months: Number.NaN, rate: Number.NaN };
+  private loanShown: PlannedLoan = { principal: Number.NaN, months: Number.NaN, rate: Number.NaN, fee: 0 };
   private rowsShown = ROWS_AT_A_TIME;
   private observer: IntersectionObserver | undefined;
   /** Set by an edit on the tab: the schedule then follows one frame after the edited fields. */
@@ -48,8 +51,14 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   set loan(loan: PlannedLoan) {
-    const { principal, months, rate } = this.loanShown;
-    if (loan.principal === principal && loan.months === months && Object.is(loan.rate, rate)) return;
+    const { principal, months, rate, fee } = this.loanShown;
+    if (
+      loan.principal === principal &&
+      loan.months === months &&
+      Object.is(loan.rate, rate) &&
+      loan.fee === fee
+    )
+      return;
     this.loanShown = loan;
     this.behindTheFields = this.hasUpdated;
     this.requestUpdate();
@@ -96,14 +105,22 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       chosen: this.page.method,
       onChoose: (method) => this.handle(() => (this.page.method = method)),
     })}
-      <p class="schedule-line">${compareLine(plan, __)}</p>
-      ${this.prepayment(plan, __)} ${chart(shown, __, plan.prepaid ? this.page.model.prepayPeriod : undefined)}
+      ${methodsTable(plan, this.page.method, this.loan.fee !== 0, __)} ${this.prepayment(plan, __)}
+      ${chart(shown, __, this.spikes(plan))}
       <div class="schedule-actions">
         <button type="button" class="text-button" @click=${() => this.export(shown, plan.prepaid)}>
           ${__('导出 CSV')}
         </button>
       </div>
       ${this.table(shown, __)}`;
+  }
+
+  /** The periods left out of the chart's scale: a prepayment's, and interest first's principal at the end. */
+  private spikes(plan: Extract<Plan, { none?: undefined }>): Set<number> {
+    const spikes = new Set<number>();
+    if (plan.prepaid) spikes.add(this.page.model.prepayPeriod);
+    if (this.page.method === 'interestFirst') spikes.add(plan.shown.rows.length);
+    return spikes;
   }
 
   protected override updated(): void {
@@ -161,14 +178,18 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
         ${field('prepayPeriod', '提前还款期数', '第几期，如 12', ['period', 'onePeriod'])}
         ${field('prepayAmount', '提前还款金额(元)', '多还的金额', ['negative', 'tooLarge'])}
         <div class="item above">
-          ${segmented({
-            name: 'keep',
-            legend: __('提前还款后'),
-            legendShown: true,
-            options: KEEPS.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
-            chosen: this.page.keep,
-            onChoose: (keep) => this.handle(() => (this.page.keep = keep)),
-          })}
+          ${
+            this.page.method === 'interestFirst'
+              ? html`<p class="schedule-note">${__('先息后本：提前还款减少此后的利息，期限不变，到期还清余下本金')}</p>`
+              : segmented({
+                  name: 'keep',
+                  legend: __('提前还款后'),
+                  legendShown: true,
+                  options: KEEPS.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
+                  chosen: this.page.keep,
+                  onChoose: (keep) => this.handle(() => (this.page.keep = keep)),
+                })
+          }
         </div>
       </div>
       ${prepaid && last ? html`<p class="schedule-line" role="status">${prepaidLine(plan, model.prepayPeriod, this.page.keep, __)}</p>` : nothing}`;
@@ -251,28 +272,61 @@ function prepaidLine(
   );
 }
 
-/** "等额本金: 首月 …, 末月 …, 总利息 …, 比等额本息少 …", whichever method is shown. */
-function compareLine(plan: Extract<Plan, { none?: undefined }>, __: Texts): string {
-  const { principal, principalSaves } = plan;
-  return fill(
-    __(
-      principalSaves >= 0
-        ? '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息少 {3}'
-        : '等额本金: 首月 {0}, 末月 {1}, 总利息 {2}, 比等额本息多 {3}',
-    ),
-    fenText(principal.rows[0]?.installment ?? 0),
-    fenText(principal.rows.at(-1)?.installment ?? 0),
-    fenText(principal.totals.interest),
-    fenText(Math.abs(principalSaves)),
-  );
+/**
+ * The three methods side by side, the chosen one marked: first and last payment, total interest, and
+ * what each really costs with the fees, from its own payments in fen.
+ */
+function methodsTable(plan: Extract<Plan, { none?: undefined }>, chosen: Method, fees: boolean, __: Texts) {
+  const rows: [string, (method: Method) => string][] = [
+    [__('首期'), (method) => fenText(plan.methods[method].first)],
+    [__('末期'), (method) => fenText(plan.methods[method].last)],
+    [__('总利息'), (method) => fenText(plan.methods[method].schedule.totals.interest)],
+    [
+      __(fees ? '含费年利率(月利率×12)' : '年利率(月利率×12)'),
+      (method) => percentText(plan.methods[method].real.annual),
+    ],
+    [
+      __(fees ? '含费年化利率(复利)' : '年化利率(复利)'),
+      (method) => percentText(plan.methods[method].real.effective),
+    ],
+  ];
+  // Each figure's label on a line of its own above its three values, so that a phone's width holds them.
+  return html`<table class="methods-table">
+    <caption class="visually-hidden">${__('三种还款方式')}</caption>
+    <thead>
+      <tr>
+        ${METHODS.map(
+          (method) =>
+            html`<th scope="col" id="method-${method}" class=${method === chosen ? 'chosen' : ''}>
+              ${__(METHOD_NAMES[method], 'method')}
+            </th>`,
+        )}
+      </tr>
+    </thead>
+    ${rows.map(
+      ([label, value], at) => html`<tbody>
+        <tr>
+          <th colspan="3" scope="colgroup" id="figure-${at}">${label}</th>
+        </tr>
+        <tr>
+          ${METHODS.map(
+            (method) =>
+              html`<td headers="method-${method} figure-${at}" class=${method === chosen ? 'chosen' : ''}>
+                ${value(method)}
+              </td>`,
+          )}
+        </tr>
+      </tbody>`,
+    )}
+  </table>`;
 }
 
 /**
  * Each period's installment as its principal part with the interest on top, and the balance as a
  * line on a scale of its own; the table is the chart's accessible equivalent.
  */
-function chart(schedule: Schedule, __: Texts, prepaidPeriod?: number): TemplateResult {
-  const geometry = chartGeometry(schedule, new Set(prepaidPeriod === undefined ? [] : [prepaidPeriod]));
+function chart(schedule: Schedule, __: Texts, spikes: ReadonlySet<number>): TemplateResult {
+  const geometry = chartGeometry(schedule, spikes);
   const first = schedule.rows[0];
   if (!geometry || !first) return html``;
   const { width, height, left, right, top } = CHART;

@@ -48,9 +48,7 @@ describe('chartGeometry', () => {
 
   it('leaves a prepayment’s period out of the scale, so it runs off the top', () => {
     const prepaid = repaymentSchedule(12_000, 12, 0.01, 'installments', {
-      period: 4,
-      amount: 300_000,
-      keep: 'term',
+      prepayments: [{ period: 4, amount: 300_000, keep: 'term' }],
     });
     expect(chartGeometry(prepaid)?.most).toBe(406_619);
     expect(chartGeometry(prepaid, new Set([4]))?.most).toBe(106_619);
@@ -58,7 +56,7 @@ describe('chartGeometry', () => {
 
   it('has nothing to draw for a schedule with no rows', () => {
     expect(
-      chartGeometry({ rows: [], totals: { installment: 0, principal: 0, interest: 0 } }),
+      chartGeometry({ rows: [], totals: { installment: 0, principal: 0, interest: 0, penalty: 0 } }),
     ).toBeUndefined();
   });
 });

@@ -16,8 +16,8 @@ import { type TabRoot, TabsPage } from './tabs';
 
 interface TabRow extends TabRoot<TabScreen | LoanScreen> {
   readonly icon: IconNode;
-  /** The kind of loan whose pins this tab puts back. */
-  readonly kind?: LoanKind;
+  /** The kinds of loan whose pins this tab puts back. */
+  readonly kinds?: readonly LoanKind[];
 }
 
 /** A loan tab's screen, with the comparison its view pins to. */
@@ -37,13 +37,13 @@ const TABS = {
   tabRateComputingRoot: {
     title: '一次性还款借贷',
     icon: Banknote,
-    kind: 'oneSum',
+    kinds: ['oneSum'],
     load: () => withPins(import('../one-off-payment/one-off-payment.view').then((code) => code.oneOffScreen)),
   },
   tabFixedMortgage: {
     title: '等额本息',
     icon: CreditCard,
-    kind: 'installments',
+    kinds: ['installments', 'principal', 'interestFirst'],
     load: () =>
       withPins(
         import('../fixed-mortgage-payment/fixed-mortgage-payment.view').then((code) => code.mortgageScreen),
@@ -145,14 +145,14 @@ export class TabsPageView extends LitElement {
     if (fragment === comparison.address()) return;
     comparison.open(fragment);
     const cheapest = comparison.ranked()[0]?.pin.kind;
-    const index = ROWS.findIndex((row) => row.kind !== undefined && row.kind === cheapest);
+    const index = ROWS.findIndex((row) => cheapest !== undefined && row.kinds?.includes(cheapest));
     const view = index < 0 ? undefined : await this.show(index);
     openSheet(view?.querySelector<HTMLElement>('.compare-button') ?? undefined);
   }
 
   /** Puts a pinned loan back on its tab, recomputed as an edit of its figures would be. */
   private async restore(pin: Pin): Promise<void> {
-    const index = ROWS.findIndex((row) => row.kind === pin.kind);
+    const index = ROWS.findIndex((row) => row.kinds?.includes(pin.kind));
     const view = (await this.show(index)) as LoanPageView<LoanModel> | undefined;
     if (!view) return;
     view.restore(pin);
