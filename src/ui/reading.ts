@@ -7,8 +7,8 @@ export type BadText = 'unreadable' | 'outOfRange';
 /** A field's text read: a number, nothing (an emptied field), or why it gives none. */
 export type Reading = { value: number } | { empty: true } | { bad: BadText };
 
-/** What a field holds: a sum of money, a term, or a rate. */
-export type Kind = 'amount' | 'term' | 'rate';
+/** What a field holds: a sum of money, a term, a rate, or a count (a period's number). */
+export type Kind = 'amount' | 'term' | 'rate' | 'count';
 
 const PLAIN = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 /** Thousands grouped by commas: 1,000,000 and 12,345.6, but not 1,5 or 12,34. */
@@ -67,10 +67,18 @@ export function readRate(typed: string): Reading {
   return read(Rate.interpretInterestRate(text));
 }
 
+/** A count, such as a period's number: a plain number. */
+export function readCount(typed: string): Reading {
+  const text = plainText(typed);
+  if (text === '') return { empty: true };
+  return read(PLAIN.test(text) ? Number(text) : undefined);
+}
+
 const READERS: Readonly<Record<Kind, (typed: string) => Reading>> = {
   amount: readAmount,
   term: readTerm,
   rate: readRate,
+  count: readCount,
 };
 
 /** Reads a field's text as its kind says. */

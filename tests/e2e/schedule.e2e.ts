@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { openTab, storeSettings, watchErrors } from './helpers';
+import { cardFigures, openTab, storeSettings, watchErrors } from './helpers';
 
 const input = (page: Page, name: string) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
 const schedule = (page: Page) => page.locator('repayment-schedule');
@@ -89,6 +89,15 @@ test('the schedule loads when first opened, to the fen, with the three methods s
   expect(errors).toEqual([]);
 });
 
+/** Commits a text into a field of the schedule. */
+async function enter(page: Page, selector: string, text: string): Promise<void> {
+  await schedule(page).locator(selector).fill(text);
+  await schedule(page).locator(selector).press('Enter');
+}
+
+/** What the events come to, as the schedule's summary shows it. */
+const lived = (page: Page) => cardFigures(schedule(page));
+
 test('a prepayment: the interest saved and the new end, in both choices, and bad entries explained', async ({
   page,
 }) => {
@@ -96,35 +105,95 @@ test('a prepayment: the interest saved and the new end, in both choices, and bad
   await loan(page, '12000', '12', '12%');
   await openSchedule(page);
   const period = schedule(page).locator('input[name=prepayPeriod]');
-  const amount = schedule(page).locator('input[name=prepayAmount]');
-  await period.fill('4');
-  await period.press('Enter');
-  await amount.fill('3000');
-  await amount.press('Enter');
-  const line = schedule(page).getByText(/^提前还款后：/);
-  await expect(line).toHaveText('提前还款后：节省利息 215.96，共 9 期，末期 1,048.75');
-  expect((await rowTexts(page, 'tbody tr'))[3]).toEqual(['4', '4066.19', '3974.86', '91.33', '5158.09']);
+  await enter(page, 'input[name=prepayPeriod]', '4');
+  await enter(page, 'input[name=prepayAmount]', '3000');
+  // worked independently in exact fractions
+  await expect
+    .poll(() => lived(page))
+    .toMatchObject({ 期数: '9 期', 末期: '1,048.75', 比原计划少付利息: '215.96', 违约金: '0.00' });
+  expect((await rowTexts(page, 'tbody tr'))[4]).toEqual(['4', '4066.19', '3974.86', '91.33', '5158.09']);
+  await expect(schedule(page).locator('.event-row')).toHaveText(['第 4 期提前还款 3,000.00']);
   await schedule(page).getByRole('radio', { name: '减少月供' }).check();
-  await expect(line).toHaveText('提前还款后：节省利息 136.57，此后月供 674.11，共 12 期，末期 674.13');
+  await expect
+    .poll(() => lived(page))
+    .toMatchObject({ 期数: '12 期', 末期: '674.13', 比原计划少付利息: '136.57' });
 
-  await period.fill('12');
-  await period.press('Enter');
+  await enter(page, 'input[name=prepayPeriod]', '12');
   await expect(period).toHaveAttribute('aria-invalid', 'true');
-  await expect(schedule(page).locator('#schedule-prepayPeriod-error')).toHaveText(
+  await expect(schedule(page).locator('#schedule-prepayPeriod-0-error')).toHaveText(
     '期数须是 1 到 11 之间的整数',
   );
-  await expect(line).toHaveCount(0);
+  await expect(schedule(page).locator('#schedule-lived-heading')).toHaveCount(0);
   expect(await rowTexts(page, 'tbody tr')).toHaveLength(12);
   expect((await rowTexts(page, 'tbody tr'))[3]?.[1]).toBe('1066.19');
 
-  await period.fill('4');
-  await period.press('Enter');
-  await amount.fill('-5');
-  await amount.press('Enter');
-  await expect(schedule(page).locator('#schedule-prepayAmount-error')).toHaveText('金额不能为负');
-  await amount.fill('100000');
-  await amount.press('Enter');
-  await expect(line).toHaveText('提前还款后：节省利息 371.38，共 4 期，末期 9,224.28');
+  await enter(page, 'input[name=prepayPeriod]', '4');
+  await enter(page, 'input[name=prepayAmount]', '-5');
+  await expect(schedule(page).locator('#schedule-prepayAmount-0-error')).toHaveText('不能为负');
+  await enter(page, 'input[name=prepayAmount]', '100000');
+  await expect
+    .poll(() => lived(page))
+    .toMatchObject({ 期数: '4 期', 末期: '9,224.28', 比原计划少付利息: '371.38' });
+
+  // Reported: an amount that does not read marked the field but the schedule kept the old prepayment.
+  await enter(page, 'input[name=prepayAmount]', '1e309');
+  await expect(schedule(page).locator('input[name=prepayAmount]')).toHaveAttribute('aria-invalid', 'true');
+  await expect(schedule(page).locator('#schedule-lived-heading')).toHaveCount(0);
+  expect(await rowTexts(page, 'tbody tr')).toHaveLength(12);
+});
+
+test('a loan’s life: rate changes and several prepayments with a penalty, and what they come to', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await loan(page, '12000', '12', '12%');
+  await openSchedule(page);
+  await schedule(page).getByRole('button', { name: '添加利率调整' }).click();
+  await enter(page, 'input[name=ratePeriod]', '4');
+  await enter(page, 'input[name=rateValue]', '6%');
+  await enter(page, 'input[name=prepayPeriod]', '6');
+  await enter(page, 'input[name=prepayAmount]', '3000');
+  await enter(page, 'input[name=prepayPenalty]', '2%');
+  await schedule(page).getByRole('radio', { name: '减少月供' }).check();
+  // worked independently in exact fractions: 1,066.19 for 1–3, 1,040.31 for 4–6, 531.52 for 7–11,
+  // 531.53 last; interest 508.63, penalty 60.00; the real rate of every payment: 9.98 % and 10.45 %
+  await expect
+    .poll(() => lived(page))
+    .toEqual({
+      期数: '12 期',
+      末期: '531.53',
+      总利息: '508.63',
+      比原计划少付利息: '285.60',
+      违约金: '60.00',
+      扣除违约金后节省: '225.60',
+      '年利率(月利率×12)': '9.98%',
+      '年化利率(复利)': '10.45%',
+    });
+  await expect(schedule(page).locator('.event-row')).toHaveText([
+    '第 4 期起年利率 6%',
+    '第 6 期提前还款 3,000.00，违约金 60.00',
+  ]);
+  const payments = (await rowTexts(page, 'tbody tr:not(.event-row)')).map((cells) => cells[1]);
+  expect(payments).toEqual([
+    ...Array(3).fill('1066.19'),
+    ...Array(2).fill('1040.31'),
+    '4040.31',
+    ...Array(5).fill('531.52'),
+    '531.53',
+  ]);
+  await expect(schedule(page).locator('.chart-event')).toHaveCount(2);
+
+  // a second prepayment for the same period replaces the first, which says so
+  await schedule(page).getByRole('button', { name: '添加提前还款' }).click();
+  await enter(page, 'input[name=prepayPeriod] >> nth=1', '6');
+  await enter(page, 'input[name=prepayAmount] >> nth=1', '1000');
+  await expect(schedule(page).locator('#schedule-prepayPeriod-0-error')).toHaveText(
+    '同一期后面还有一笔，此笔不计',
+  );
+  await expect(schedule(page).locator('.event-row').nth(1)).toHaveText('第 6 期提前还款 1,000.00');
+  await schedule(page).getByRole('button', { name: '移除第 1 笔提前还款' }).click();
+  await expect(schedule(page).locator('input[name=prepayPeriod]')).toHaveValue('6');
+  await expect(schedule(page).locator('#schedule-prepayPeriod-0-error')).toHaveCount(0);
 });
 
 test('exports the schedule shown as a spreadsheet file, in the current language', async ({ page }) => {
@@ -141,10 +210,10 @@ test('exports the schedule shown as a spreadsheet file, in the current language'
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const lines = bytes.toString('utf8').slice(1).trimEnd().split('\r\n');
   expect(lines).toHaveLength(14);
-  expect(lines[0]).toBe('Period,Installment,Principal,Interest,Balance');
-  expect(lines[1]).toBe('1,1066.19,946.19,120.00,11053.81');
-  expect(lines[12]).toBe('12,1066.14,1055.58,10.56,0.00');
-  expect(lines[13]).toBe('Total,12794.23,12000.00,794.23,');
+  expect(lines[0]).toBe('Period,Installment,Principal,Interest,Balance,Prepayments,Penalties,Annual rate');
+  expect(lines[1]).toBe('1,1066.19,946.19,120.00,11053.81,0.00,0.00,12%');
+  expect(lines[12]).toBe('12,1066.14,1055.58,10.56,0.00,0.00,0.00,12%');
+  expect(lines[13]).toBe('Total,12794.23,12000.00,794.23,,0.00,0.00,');
 });
 
 test('closed and opened again, it still brings its rows as the table scrolls', async ({ page }) => {

@@ -22,6 +22,7 @@ const BAD_TEXT: Record<Kind, Record<BadText, string>> = {
   },
   term: { unreadable: '无法识别：请输入月数，如 360、30年 或 18个月', outOfRange: BAD_RATE.outOfRange },
   rate: { unreadable: BAD_RATE.unreadable, outOfRange: BAD_RATE.outOfRange },
+  count: { unreadable: '无法识别：请输入一个整数，如 12', outOfRange: BAD_RATE.outOfRange },
 };
 
 /** What a numeric field says when the browser cannot read its text. */
@@ -60,26 +61,26 @@ export abstract class PageView<Page> extends LitElement {
   }
 
   /**
-   * Commits a field's text read as its kind says (100万, 30年, 4.9%), an emptied field counting as 0;
-   * text that does not read is marked with the reason and stays as typed.
+   * Commits a field's text read as its kind says (100万, 30年, 4.9%), an emptied field counting as
+   * `empty`; text that does not read is marked with the reason and stays as typed, and `unread` runs.
    */
   protected commitReading(
     name: string,
     kind: Kind,
     text: string | null,
     apply: (value: number) => void,
+    { empty = 0, unread }: { empty?: number; unread?: () => void } = {},
   ): void {
-    if (text === null) {
-      this.commitText(name, text, () => {});
+    const reading = text === null ? undefined : readAs(kind, text);
+    if (!reading || 'bad' in reading) {
+      unread?.();
+      if (reading) {
+        this.unreadable.set(name, BAD_TEXT[kind][reading.bad]);
+        this.requestUpdate();
+      } else this.commitText(name, null, () => {});
       return;
     }
-    const reading = readAs(kind, text);
-    if ('bad' in reading) {
-      this.unreadable.set(name, BAD_TEXT[kind][reading.bad]);
-      this.requestUpdate();
-      return;
-    }
-    this.commitText(name, text, () => apply('empty' in reading ? 0 : reading.value));
+    this.commitText(name, text ?? '', () => apply('empty' in reading ? empty : reading.value));
   }
 
   /** The words for a field that is marked: text that does not read, or a bad rate. */

@@ -1,19 +1,21 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { expectClose } from '../../test-helpers';
-import { RepaymentSchedule } from './repayment-schedule';
+import { type PrepaymentEntry, RepaymentSchedule } from './repayment-schedule';
 
 const LOAN = { principal: 12_000, months: 12, rate: 0.01, fee: 0 };
+const prepayment = (entry: Partial<PrepaymentEntry>): PrepaymentEntry => ({
+  period: Number.NaN,
+  amount: Number.NaN,
+  penalty: Number.NaN,
+  keep: 'installment',
+  ...entry,
+});
 
-const planWith = (prepayPeriod: number, prepayAmount: number) => {
-  const plan = new RepaymentSchedule();
-  plan.model = { prepayPeriod, prepayAmount };
-  return plan.plan(LOAN);
-};
-
-const onePeriod = (prepayAmount: number) => {
-  const plan = new RepaymentSchedule();
-  plan.model = { prepayPeriod: 1, prepayAmount };
-  return plan.plan({ ...LOAN, months: 1 });
+const drawn = (schedule: RepaymentSchedule, loan = LOAN) => {
+  const plan = schedule.plan(loan);
+  if (plan.none) throw new Error(`no schedule: ${plan.none}`);
+  return plan;
 };
 
 describe('RepaymentSchedule', () => {
@@ -27,53 +29,102 @@ describe('RepaymentSchedule', () => {
   });
 
   it.each([
-    ['both fields empty', Number.NaN, Number.NaN, undefined, false],
-    ['only a period', 4, Number.NaN, undefined, false],
-    ['a sum of 0', 4, 0, undefined, false],
-    ['a sound prepayment', 4, 3000, undefined, true],
-    ['the last period', 12, 3000, 'period', false],
-    ['period 0', 0, 3000, 'period', false],
-    ['part of a period', 4.5, 3000, 'period', false],
-    ['a negative sum', 4, -1, 'negative', false],
-    ['a sum too large for a number', 4, Number.POSITIVE_INFINITY, 'tooLarge', false],
-    ['any period of a one-month loan', 1, 3000, 'onePeriod', false],
-  ] as const)('with %s', (_, period, amount, bad, prepaid) => {
-    const plan = period === 1 && bad === 'onePeriod' ? onePeriod(amount) : planWith(period, amount);
-    if (plan.none) throw new Error('no schedule');
-    expect([plan.bad, plan.prepaid]).toEqual([bad, prepaid]);
-    // a bad entry leaves the schedule without the prepayment
-    expect(plan.shown.rows).toHaveLength(prepaid ? 9 : bad === 'onePeriod' ? 1 : 12);
+    ['all its fields empty', {}, undefined, 12],
+    ['only a period', { period: 4 }, undefined, 12],
+    ['a sum of 0', { period: 4, amount: 0 }, undefined, 12],
+    ['a sound prepayment', { period: 4, amount: 3000 }, undefined, 9],
+    ['the last period', { period: 12, amount: 3000 }, 'period', 12],
+    ['period 0', { period: 0, amount: 3000 }, 'period', 12],
+    ['part of a period', { period: 4.5, amount: 3000 }, 'period', 12],
+    ['a negative sum', { period: 4, amount: -1 }, 'negative', 12],
+    ['a negative penalty', { period: 4, amount: 3000, penalty: -0.01 }, 'negative', 12],
+    ['a sum too large for a number', { period: 4, amount: Number.POSITIVE_INFINITY }, 'tooLarge', 12],
+  ] as const)('a prepayment with %s', (_, entry, bad, periods) => {
+    const schedule = new RepaymentSchedule();
+    schedule.prepayments = [prepayment(entry)];
+    const plan = drawn(schedule);
+    expect(plan.badPrepayments).toEqual([bad]);
+    // a bad entry leaves the schedule without it
+    expect(plan.shown.rows).toHaveLength(periods);
   });
 
-  it('shows the chosen method, prepaid, beside both methods without', () => {
-    const plan = new RepaymentSchedule();
-    plan.method = 'principal';
-    plan.keep = 'term';
-    plan.model = { prepayPeriod: 4, prepayAmount: 3000 };
-    const shown = plan.plan(LOAN);
-    if (shown.none) throw new Error('no schedule');
-    expect(shown.shown.rows[4]?.installment).toBe(67500);
-    expect(shown.methods.principal.schedule.totals.interest).toBe(78000);
-    expect(shown.methods.installments.schedule.totals.interest).toBe(79423);
-    expect(shown.methods.interestFirst.schedule.totals.interest).toBe(144000);
+  it('has no period to prepay in a loan of one month', () => {
+    const schedule = new RepaymentSchedule();
+    schedule.prepayments = [prepayment({ period: 1, amount: 3000 })];
+    expect(drawn(schedule, { ...LOAN, months: 1 }).badPrepayments).toEqual(['onePeriod']);
   });
 
-  it('reads each method side by side: first and last payment, interest, the real rate with fees', () => {
-    const plan = new RepaymentSchedule().plan({
-      principal: 1_000_000,
-      months: 360,
-      rate: 0.049 / 12,
-      fee: 10_000,
-    });
-    if (plan.none) throw new Error('no schedule');
-    const { installments, principal, interestFirst } = plan.methods;
-    // worked independently in exact fractions (equal principal: 5.0036 % and 5.1200 %)
-    expect([installments.first, installments.last]).toEqual([530727, 530519]);
-    expect([principal.first, principal.last, principal.schedule.totals.interest]).toEqual([
-      686111, 278832, 73704108,
+  it.each([
+    ['a period past the term', { period: 13, rate: 0.06 }, 'period'],
+    ['a yearly rate of −1,200 % (−100 % a month)', { period: 4, rate: -12 }, 'rate'],
+    ['a rate too large for a number', { period: 4, rate: Number.POSITIVE_INFINITY }, 'tooLarge'],
+    ['a sound change from the last period', { period: 12, rate: 0.06 }, undefined],
+  ] as const)('a rate change with %s', (_, entry, bad) => {
+    const schedule = new RepaymentSchedule();
+    schedule.rateChanges = [entry];
+    expect(drawn(schedule).badRates).toEqual([bad]);
+  });
+
+  it('counts the later of two entries for the same period, and says the earlier is replaced', () => {
+    const schedule = new RepaymentSchedule();
+    schedule.prepayments = [prepayment({ period: 4, amount: 1000 }), prepayment({ period: 4, amount: 3000 })];
+    schedule.rateChanges = [
+      { period: 4, rate: 0.24 },
+      { period: 4, rate: 0.06 },
+    ];
+    const plan = drawn(schedule);
+    expect([plan.badPrepayments, plan.badRates]).toEqual([
+      ['replaced', undefined],
+      ['replaced', undefined],
     ]);
-    expectClose(principal.real.annual, 0.050036454716, 1e-10);
-    expectClose(principal.real.effective, 0.051200059322, 1e-10);
-    expect([interestFirst.first, interestFirst.last]).toEqual([408333, 100408333]);
+    expect(plan.shown.rows[3]?.extra).toBe(300_000);
+    expect(plan.shown.rows[3]?.rate).toBe(0.005);
+  });
+
+  // Worked independently in exact fractions, row by row: 1,066.19 for periods 1–3, 1,040.31 for
+  // 4–6, 531.52 for 7–11, a last payment of 531.53; interest 508.63, penalty 60.00; the real rate of
+  // every payment and the penalty: m = 0.83206303 %, 9.98475636 % × 12 and 10.45460722 % compounded.
+  it('says what the events come to: 0.5 % a month from period 4, 3,000 prepaid with period 6, 2 % penalty', () => {
+    const schedule = new RepaymentSchedule();
+    schedule.rateChanges = [{ period: 4, rate: 0.06 }];
+    schedule.prepayments = [prepayment({ period: 6, amount: 3000, penalty: 0.02, keep: 'term' })];
+    const { lived, shown, methods } = drawn(schedule);
+    expect(shown.rows.map((row) => row.installment / 100)).toEqual([
+      1066.19, 1066.19, 1066.19, 1040.31, 1040.31, 4040.31, 531.52, 531.52, 531.52, 531.52, 531.52, 531.53,
+    ]);
+    expect(lived).toMatchObject({ periods: 12, last: 53153, interest: 50863, penalties: 6000 });
+    // against the plan without events: 794.23 of interest
+    expect(methods.installments.schedule.totals.interest).toBe(79423);
+    expect([lived?.saved, lived?.net]).toEqual([28560, 22560]);
+    expectClose(lived?.real.annual ?? 0, 0.099847563577, 1e-9);
+    expectClose(lived?.real.effective ?? 0, 0.104546072228, 1e-9);
+  });
+
+  it('keeps its entries’ order when one is removed, and always has a prepayment’s fields to fill', () => {
+    const schedule = new RepaymentSchedule();
+    schedule.addPrepayment();
+    schedule.prepayments[1] = prepayment({ period: 5 });
+    schedule.remove('prepayments', 0);
+    expect(schedule.prepayments).toEqual([prepayment({ period: 5 })]);
+    schedule.remove('prepayments', 0);
+    expect(schedule.prepayments).toEqual([prepayment({})]);
+  });
+
+  it('lives at the loan’s own rate where nothing happens: the real rate of its payments in fen is its rate', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 1000, max: 1e8, noNaN: true }),
+        fc.integer({ min: 1, max: 1200 }),
+        fc.double({ min: 0.0001, max: 0.03, noNaN: true }),
+        fc.constantFrom('installments' as const, 'principal' as const, 'interestFirst' as const),
+        (principal, months, rate, method) => {
+          const plan = drawn(new RepaymentSchedule(), { principal, months, rate, fee: 0 });
+          // each payment rounded to the fen moves the rate by no more than a few fen over the principal
+          const fen = Math.round(principal * 100);
+          expect(Math.abs(plan.methods[method].real.monthly - rate)).toBeLessThanOrEqual(4 / fen);
+          expect(plan.lived).toBeUndefined();
+        },
+      ),
+    );
   });
 });

@@ -1,16 +1,27 @@
-import { html, nothing, type PropertyValues, svg, type TemplateResult } from 'lit';
-import { type Keep, METHODS, type Method, type NoSchedule, type Schedule } from '../../finance/schedule';
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { Config } from '../../config/config';
+import { Rate } from '../../finance/rate';
+import { type Keep, METHODS, type NoSchedule, type Schedule } from '../../finance/schedule';
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
 import { scheduleEnglish } from '../../locale/schedule-catalogue';
 import { fieldItem } from '../../ui/items';
+import type { Kind } from '../../ui/reading';
 import { segmented } from '../../ui/segmented';
-import { fenText, fieldText, fill, percentText } from '../../ui/texts';
+import { fenText, fieldText, fill } from '../../ui/texts';
 import { PageView } from '../calculator/calculator.view';
 import './repayment-schedule.css';
-import { type BadPrepayment, type Plan, type PlannedLoan, RepaymentSchedule } from './repayment-schedule';
-import { CHART, chartGeometry } from './schedule-chart';
+import {
+  type BadEntry,
+  MAX_ENTRIES,
+  type Plan,
+  type PlannedLoan,
+  type PrepaymentEntry,
+  type RateChangeEntry,
+  RepaymentSchedule,
+} from './repayment-schedule';
 import { COLUMNS, scheduleCsv, scheduleFileName } from './schedule-csv';
+import { livedCard, METHOD_NAMES, methodsTable, scheduleChart } from './schedule-figures.view';
 
 // WARNING: this module loads when the schedule is first opened; keep it out of the tab's own chunk.
 
@@ -22,17 +33,35 @@ const NO_SCHEDULE: Record<NoSchedule, string> = {
   principal: '本金须大于 0，才有还款计划',
   tooLarge: '金额太大，无法按分列出还款计划',
 };
-export const METHOD_NAMES: Record<Method, string> = {
-  installments: '等额本息',
-  principal: '等额本金',
-  interestFirst: '先息后本',
-};
 const KEEPS: readonly Keep[] = ['installment', 'term'];
 const KEEP_NAMES: Record<Keep, string> = { installment: '缩短期限', term: '减少月供' };
 /** Rows put on screen at a time (a little over the table's box); the next come as its end nears. */
 const ROWS_AT_A_TIME = 40;
 
-/** The installment tab's repayment schedule: the two methods, a prepayment to try, chart, table, export. */
+type Drawn = Extract<Plan, { none?: undefined }>;
+type EntryField = 'ratePeriod' | 'rateValue' | 'prepayPeriod' | 'prepayAmount' | 'prepayPenalty';
+
+/** Each entry field: what of its entry it holds, how its text reads, and its words. */
+const ENTRY_FIELDS: Record<
+  EntryField,
+  { key: 'period' | 'rate' | 'amount' | 'penalty'; kind: Kind; label: string; placeholder: string }
+> = {
+  ratePeriod: { key: 'period', kind: 'count', label: '自第几期起', placeholder: '如 13' },
+  rateValue: { key: 'rate', kind: 'rate', label: '年利率(月利率×12)', placeholder: '如 4.3%' },
+  prepayPeriod: { key: 'period', kind: 'count', label: '提前还款期数', placeholder: '第几期，如 12' },
+  prepayAmount: { key: 'amount', kind: 'amount', label: '提前还款金额(元)', placeholder: '多还的金额' },
+  prepayPenalty: {
+    key: 'penalty',
+    kind: 'rate',
+    label: '违约金(占提前还款额)',
+    placeholder: '如 1%，可不填',
+  },
+};
+
+/**
+ * The installment tab's repayment schedule: the three methods side by side, the rate changes and
+ * prepayments of the loan's life, what they come to, chart, table and export.
+ */
 export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   declare texts: Texts;
   private loanShown: PlannedLoan = { principal: Number.NaN, months: Number.NaN, rate: Number.NaN, fee: 0 };
@@ -98,6 +127,12 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     const plan = this.page.plan(this.loan);
     if (plan.none) return html`<p class="schedule-none" role="status">${__(NO_SCHEDULE[plan.none])}</p>`;
     const { shown } = plan;
+    const fees = this.loan.fee !== 0;
+    const events = new Set(
+      shown.rows
+        .filter((row, at) => row.extra > 0 || row.rate !== (shown.rows[at - 1]?.rate ?? this.loan.rate))
+        .map((row) => row.period),
+    );
     return html`${segmented({
       name: 'method',
       legend: __('还款方式'),
@@ -105,21 +140,21 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       chosen: this.page.method,
       onChoose: (method) => this.handle(() => (this.page.method = method)),
     })}
-      ${methodsTable(plan, this.page.method, this.loan.fee !== 0, __)} ${this.prepayment(plan, __)}
-      ${chart(shown, __, this.spikes(plan))}
+      ${methodsTable(plan.methods, this.page.method, fees, __)} ${this.prepayments(plan, __)}
+      ${this.rateChanges(plan, __)} ${livedCard(plan.lived, fees, __)}
+      ${scheduleChart(shown, this.spikes(shown), events, __)}
       <div class="schedule-actions">
-        <button type="button" class="text-button" @click=${() => this.export(shown, plan.prepaid)}>
+        <button type="button" class="text-button" @click=${() => this.export(shown, plan.lived !== undefined)}>
           ${__('导出 CSV')}
         </button>
       </div>
-      ${this.table(shown, __)}`;
+      ${this.table(shown, this.loan.rate, __)}`;
   }
 
-  /** The periods left out of the chart's scale: a prepayment's, and interest first's principal at the end. */
-  private spikes(plan: Extract<Plan, { none?: undefined }>): Set<number> {
-    const spikes = new Set<number>();
-    if (plan.prepaid) spikes.add(this.page.model.prepayPeriod);
-    if (this.page.method === 'interestFirst') spikes.add(plan.shown.rows.length);
+  /** The periods left out of the chart's scale: the prepayments', and interest first's principal at the end. */
+  private spikes(shown: Schedule): Set<number> {
+    const spikes = new Set(shown.rows.filter((row) => row.extra > 0).map((row) => row.period));
+    if (this.page.method === 'interestFirst') spikes.add(shown.rows.length);
     return spikes;
   }
 
@@ -140,64 +175,175 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     this.observer.observe(sentinel);
   }
 
-  private prepayment(plan: Extract<Plan, { none?: undefined }>, __: Texts): TemplateResult {
-    const model = this.page.model;
-    const badWords: Record<BadPrepayment, string> = {
-      period: fill(__('期数须是 1 到 {0} 之间的整数'), this.loan.months - 1),
+  /** The words of an entry left out, under the field it is about. */
+  private badWords(bad: BadEntry, rateChange: boolean, __: Texts): string {
+    const months = this.loan.months;
+    const words: Record<BadEntry, string> = {
+      period: fill(__('期数须是 1 到 {0} 之间的整数'), rateChange ? months : months - 1),
       onePeriod: __('只有一期的借款无从提前还款'),
-      negative: __('金额不能为负'),
+      negative: __('不能为负'),
       tooLarge: __('金额太大'),
+      rate: __('折合月利率须高于 −100%'),
+      replaced: __('同一期后面还有一笔，此笔不计'),
     };
-    const field = (
-      name: 'prepayPeriod' | 'prepayAmount',
-      label: string,
-      placeholder: string,
-      bad: readonly BadPrepayment[],
-    ) =>
-      fieldItem({
-        id: `schedule-${name}`,
-        name,
-        label: __(label),
-        place: 'beside',
-        value: fieldText(model[name]),
-        placeholder: __(placeholder),
-        numeric: true,
-        error:
-          this.errorOf(name, __) ?? (plan.bad && bad.includes(plan.bad) ? badWords[plan.bad] : undefined),
-        unreadable: this.unreadable.has(name),
-        clearLabel: __('清除'),
-        onFocus: () => {},
-        onCommit: (text) =>
-          this.commitText(name, text, (entered) => {
-            model[name] = entered.trim() === '' ? Number.NaN : Number(entered);
-          }),
-      });
-    const { shown, prepaid } = plan;
-    const last = shown.rows.at(-1);
-    return html`<div class="list">
-        ${field('prepayPeriod', '提前还款期数', '第几期，如 12', ['period', 'onePeriod'])}
-        ${field('prepayAmount', '提前还款金额(元)', '多还的金额', ['negative', 'tooLarge'])}
-        <div class="item above">
-          ${
-            this.page.method === 'interestFirst'
-              ? html`<p class="schedule-note">${__('先息后本：提前还款减少此后的利息，期限不变，到期还清余下本金')}</p>`
-              : segmented({
-                  name: 'keep',
-                  legend: __('提前还款后'),
-                  legendShown: true,
-                  options: KEEPS.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
-                  chosen: this.page.keep,
-                  onChoose: (keep) => this.handle(() => (this.page.keep = keep)),
-                })
-          }
-        </div>
-      </div>
-      ${prepaid && last ? html`<p class="schedule-line" role="status">${prepaidLine(plan, model.prepayPeriod, this.page.keep, __)}</p>` : nothing}`;
+    return words[bad];
   }
 
-  private table(schedule: Schedule, __: Texts): TemplateResult {
+  /** One field of an entry: the n-th of its name, its text read as its kind says. */
+  private entryField(
+    name: EntryField,
+    index: number,
+    entry: RateChangeEntry | PrepaymentEntry,
+    error: string | undefined,
+    __: Texts,
+  ): TemplateResult {
+    const { key, kind, label, placeholder } = ENTRY_FIELDS[name];
+    const values = entry as unknown as Record<string, number>;
+    const id = `schedule-${name}-${index}`;
+    const set = (value: number) => {
+      values[key] = value;
+    };
+    const marks = this.marks(id, __);
+    const shownError = marks.error ?? error;
+    return fieldItem({
+      id,
+      name,
+      label: __(label),
+      place: 'beside',
+      value: fieldText(values[key] ?? Number.NaN),
+      placeholder: __(placeholder),
+      numeric: Config.get().numberMode,
+      error: shownError,
+      given: shownError ? undefined : marks.given,
+      unreadable: this.unreadable.has(id),
+      clearLabel: __('清除'),
+      onFocus: () => {},
+      // An entry that does not read, or is emptied, is left out of the schedule until it reads again.
+      onCommit: (text) =>
+        this.commitReading(id, kind, text, (value) => this.handle(() => set(value)), {
+          empty: Number.NaN,
+          unread: () => this.handle(() => set(Number.NaN)),
+        }),
+    });
+  }
+
+  /** The prepayments: each with its period, sum, penalty and what it keeps, removable; one more on a tap. */
+  private prepayments(plan: Drawn, __: Texts): TemplateResult {
+    const interestFirst = this.page.method === 'interestFirst';
+    return html`<section class="entries" aria-labelledby="prepayments-heading">
+      <h3 class="entries-heading" id="prepayments-heading">${__('提前还款')}</h3>
+      ${this.page.prepayments.map((entry, index) => {
+        const bad = plan.badPrepayments[index];
+        const on = (field: 'period' | 'amount' | 'penalty') =>
+          bad && fieldOf(bad, entry) === field ? this.badWords(bad, false, __) : undefined;
+        return html`<fieldset class="list entry">
+          <legend class="visually-hidden">${fill(__('第 {0} 笔提前还款'), index + 1)}</legend>
+          ${this.entryField('prepayPeriod', index, entry, on('period'), __)}
+          ${this.entryField('prepayAmount', index, entry, on('amount'), __)}
+          ${this.entryField('prepayPenalty', index, entry, on('penalty'), __)}
+          <div class="item above">
+            ${
+              interestFirst
+                ? html`<p class="schedule-note">${__('先息后本：提前还款减少此后的利息，期限不变，到期还清余下本金')}</p>`
+                : segmented({
+                    name: `keep-${index}`,
+                    legend: __('提前还款后'),
+                    legendShown: true,
+                    options: KEEPS.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
+                    chosen: entry.keep,
+                    onChoose: (keep) => this.handle(() => (entry.keep = keep)),
+                  })
+            }
+          </div>
+          ${this.removeButton('prepayments', index, fill(__('移除第 {0} 笔提前还款'), index + 1), __)}
+        </fieldset>`;
+      })}
+      ${this.addButton('添加提前还款', this.page.prepayments.length, () => this.page.addPrepayment(), __)}
+    </section>`;
+  }
+
+  /** The rate changes: from which period the yearly rate is what, removable; one more on a tap. */
+  private rateChanges(plan: Drawn, __: Texts): TemplateResult {
+    return html`<section class="entries" aria-labelledby="rate-changes-heading">
+      <h3 class="entries-heading" id="rate-changes-heading">${__('利率调整')}</h3>
+      ${this.page.rateChanges.map((entry, index) => {
+        const bad = plan.badRates[index];
+        const on = (field: 'period' | 'rate') =>
+          bad && (bad === 'period' || bad === 'replaced' ? 'period' : 'rate') === field
+            ? this.badWords(bad, true, __)
+            : undefined;
+        return html`<fieldset class="list entry">
+          <legend class="visually-hidden">${fill(__('第 {0} 笔利率调整'), index + 1)}</legend>
+          ${this.entryField('ratePeriod', index, entry, on('period'), __)}
+          ${this.entryField('rateValue', index, entry, on('rate'), __)}
+          ${this.removeButton('rateChanges', index, fill(__('移除第 {0} 笔利率调整'), index + 1), __)}
+        </fieldset>`;
+      })}
+      ${this.addButton('添加利率调整', this.page.rateChanges.length, () => this.page.addRateChange(), __)}
+    </section>`;
+  }
+
+  private removeButton(
+    kind: 'rateChanges' | 'prepayments',
+    index: number,
+    label: string,
+    __: Texts,
+  ): TemplateResult {
+    return html`<div class="item entry-actions">
+      <button type="button" class="text-button" aria-label=${label} @click=${() => this.removeEntry(kind, index)}>
+        ${__('移除')}
+      </button>
+    </div>`;
+  }
+
+  private addButton(
+    label: string,
+    count: number,
+    add: () => void,
+    __: Texts,
+  ): TemplateResult | typeof nothing {
+    if (count >= MAX_ENTRIES) return nothing;
+    return html`<button type="button" class="text-button add-entry" @click=${() => this.handle(add)}>
+      ${__(label)}
+    </button>`;
+  }
+
+  /** Removes an entry; the marks of the fields after it move up with them. */
+  private removeEntry(kind: 'rateChanges' | 'prepayments', index: number): void {
+    const names =
+      kind === 'rateChanges'
+        ? ['ratePeriod', 'rateValue']
+        : ['prepayPeriod', 'prepayAmount', 'prepayPenalty'];
+    const count = this.page[kind].length;
+    for (const name of names) {
+      for (let at = index; at < count; at++) {
+        const next = this.unreadable.get(`schedule-${name}-${at + 1}`);
+        if (next) this.unreadable.set(`schedule-${name}-${at}`, next);
+        else this.unreadable.delete(`schedule-${name}-${at}`);
+      }
+    }
+    this.handle(() => this.page.remove(kind, index));
+  }
+
+  private table(schedule: Schedule, rate: number, __: Texts): TemplateResult {
     const rows = schedule.rows.slice(0, this.rowsShown);
     const { totals } = schedule;
+    // A period with an event gets a line of its own above it, saying what happened.
+    const events = (row: Schedule['rows'][number], at: number) => {
+      const lines: string[] = [];
+      if (row.rate !== (schedule.rows[at - 1]?.rate ?? rate))
+        lines.push(fill(__('第 {0} 期起年利率 {1}'), row.period, percentOf(row.rate * 12)));
+      if (row.extra > 0)
+        lines.push(
+          fill(
+            __(row.penalty > 0 ? '第 {0} 期提前还款 {1}，违约金 {2}' : '第 {0} 期提前还款 {1}'),
+            row.period,
+            fenText(row.extra),
+            fenText(row.penalty),
+          ),
+        );
+      return lines.map((line) => html`<tr class="event-row"><td colspan="5">${line}</td></tr>`);
+    };
     return html`<div class="schedule-table-box" tabindex="0" role="region" aria-label=${__('还款计划表')}>
       <table class="schedule-table">
       <thead>
@@ -205,7 +351,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       </thead>
       <tbody>
         ${rows.map(
-          (row) => html`<tr>
+          (row, at) => html`${events(row, at)}<tr>
             <th scope="row">${row.period}</th>
             <td>${fenText(row.installment, false)}</td>
             <td>${fenText(row.principal, false)}</td>
@@ -233,9 +379,9 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   /** The schedule shown, as a spreadsheet file, made on the phone. */
-  private export(schedule: Schedule, prepaid: boolean): void {
+  private export(schedule: Schedule, lived: boolean): void {
     const __ = this.texts;
-    const method = __(METHOD_NAMES[this.page.method], 'file') + (prepaid ? __('_提前还款') : '');
+    const method = __(METHOD_NAMES[this.page.method], 'file') + (lived ? __('_提前还款') : '');
     const link = document.createElement('a');
     link.href = URL.createObjectURL(
       new Blob([scheduleCsv(schedule, __)], { type: 'text/csv;charset=utf-8' }),
@@ -246,115 +392,13 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 }
 
-/**
- * "提前还款后：节省利息 …，共 … 期，末期 …": what the prepayment saves and where the loan now ends, and
- * with a lower installment what it now is.
- */
-function prepaidLine(
-  plan: Extract<Plan, { none?: undefined }>,
-  period: number,
-  keep: Keep,
-  __: Texts,
-): string {
-  const { shown } = plan;
-  const next = shown.rows[period];
-  const lower = keep === 'term' && next && next !== shown.rows.at(-1);
-  return fill(
-    __(
-      lower
-        ? '提前还款后：节省利息 {0}，此后月供 {3}，共 {1} 期，末期 {2}'
-        : '提前还款后：节省利息 {0}，共 {1} 期，末期 {2}',
-    ),
-    fenText(plan.saved),
-    shown.rows.length,
-    fenText(shown.rows.at(-1)?.installment ?? 0),
-    fenText(next?.installment ?? 0),
-  );
+/** Which field of a prepayment entry its reason is about. */
+function fieldOf(bad: BadEntry, entry: PrepaymentEntry): 'period' | 'amount' | 'penalty' {
+  if (bad === 'period' || bad === 'onePeriod' || bad === 'replaced') return 'period';
+  return entry.amount < 0 || entry.amount === Number.POSITIVE_INFINITY ? 'amount' : 'penalty';
 }
 
-/**
- * The three methods side by side, the chosen one marked: first and last payment, total interest, and
- * what each really costs with the fees, from its own payments in fen.
- */
-function methodsTable(plan: Extract<Plan, { none?: undefined }>, chosen: Method, fees: boolean, __: Texts) {
-  const rows: [string, (method: Method) => string][] = [
-    [__('首期'), (method) => fenText(plan.methods[method].first)],
-    [__('末期'), (method) => fenText(plan.methods[method].last)],
-    [__('总利息'), (method) => fenText(plan.methods[method].schedule.totals.interest)],
-    [
-      __(fees ? '含费年利率(月利率×12)' : '年利率(月利率×12)'),
-      (method) => percentText(plan.methods[method].real.annual),
-    ],
-    [
-      __(fees ? '含费年化利率(复利)' : '年化利率(复利)'),
-      (method) => percentText(plan.methods[method].real.effective),
-    ],
-  ];
-  // Each figure's label on a line of its own above its three values, so that a phone's width holds them.
-  return html`<table class="methods-table">
-    <caption class="visually-hidden">${__('三种还款方式')}</caption>
-    <thead>
-      <tr>
-        ${METHODS.map(
-          (method) =>
-            html`<th scope="col" id="method-${method}" class=${method === chosen ? 'chosen' : ''}>
-              ${__(METHOD_NAMES[method], 'method')}
-            </th>`,
-        )}
-      </tr>
-    </thead>
-    ${rows.map(
-      ([label, value], at) => html`<tbody>
-        <tr>
-          <th colspan="3" scope="colgroup" id="figure-${at}">${label}</th>
-        </tr>
-        <tr>
-          ${METHODS.map(
-            (method) =>
-              html`<td headers="method-${method} figure-${at}" class=${method === chosen ? 'chosen' : ''}>
-                ${value(method)}
-              </td>`,
-          )}
-        </tr>
-      </tbody>`,
-    )}
-  </table>`;
-}
-
-/**
- * Each period's installment as its principal part with the interest on top, and the balance as a
- * line on a scale of its own; the table is the chart's accessible equivalent.
- */
-function chart(schedule: Schedule, __: Texts, spikes: ReadonlySet<number>): TemplateResult {
-  const geometry = chartGeometry(schedule, spikes);
-  const first = schedule.rows[0];
-  if (!geometry || !first) return html``;
-  const { width, height, left, right, top } = CHART;
-  const { most, owed } = geometry;
-  const label = fill(
-    __('还款计划图：共 {0} 期，首期月供 {1}，利息合计 {2}，剩余本金由 {3} 降到 0'),
-    schedule.rows.length,
-    fenText(first.installment),
-    fenText(schedule.totals.interest),
-    fenText(owed),
-  );
-  return html`<figure class="schedule-chart">
-    <svg viewBox="0 0 ${width} ${height}" role="img" aria-label=${label}>
-      ${svg`<path class="chart-principal" d=${geometry.principal}></path>
-      <path class="chart-interest" d=${geometry.interest}></path>
-      <path class="chart-balance" d=${geometry.balance}></path>
-      <line class="chart-axis" x1=${left} x2=${width - right} y1=${geometry.axis} y2=${geometry.axis}></line>
-      <text class="chart-text" x=${left} y=${height - 6}>1</text>
-      <text class="chart-text" x=${width - right} y=${height - 6} text-anchor="end">${fill(__('第 {0} 期'), schedule.rows.length)}</text>
-      <text class="chart-text" x=${left} y=${top - 4}>${fill(__('月供最高 {0}'), fenText(most))}</text>
-      <text class="chart-text" x=${width - right} y=${top - 4} text-anchor="end">${fill(__('剩余本金 {0}'), fenText(owed))}</text>`}
-    </svg>
-    <figcaption class="chart-legend" aria-hidden="true">
-      <span class="key principal">${__('本金')}</span>
-      <span class="key interest">${__('利息')}</span>
-      <span class="key balance">${__('剩余本金')}</span>
-    </figcaption>
-  </figure>`;
-}
+/** A yearly rate as the table's line shows it: to six significant digits. */
+const percentOf = (rate: number) => Rate.getDisplayFormatsOf(rate).percentFormat;
 
 customElements.define('repayment-schedule', RepaymentScheduleView);

@@ -54,6 +54,11 @@ describe('chartGeometry', () => {
     expect(chartGeometry(prepaid, new Set([4]))?.most).toBe(106_619);
   });
 
+  it('marks where the periods of events begin, leaving out those past the end', () => {
+    const step = (CHART.width - CHART.left - CHART.right) / 3;
+    expect(chartGeometry(even, new Set(), new Set([2, 9]))?.marks).toEqual([at(CHART.left + step)]);
+  });
+
   it('has nothing to draw for a schedule with no rows', () => {
     expect(
       chartGeometry({ rows: [], totals: { installment: 0, principal: 0, interest: 0, penalty: 0 } }),

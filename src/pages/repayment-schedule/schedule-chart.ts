@@ -14,17 +14,21 @@ export interface ChartGeometry {
   /** The top of the installments' scale, and what is owed at the start, in fen. */
   most: number;
   owed: number;
+  /** Where the periods of the events marked begin, across. */
+  marks: number[];
 }
 
 /**
  * Each period's installment as its principal part with the interest on top, one point a period at
  * its middle (steps narrower than a pixel would only cost paint), and the balance from what is owed
  * at the start down to 0. The scale is the installments', leaving out the periods of `spikes` (a
- * prepayment's would flatten all the others): those run off the top.
+ * prepayment's would flatten all the others): those run off the top. The periods of `events` are
+ * marked where they begin.
  */
 export function chartGeometry(
   schedule: Schedule,
   spikes: ReadonlySet<number> = new Set(),
+  events: ReadonlySet<number> = new Set(),
 ): ChartGeometry | undefined {
   const { rows } = schedule;
   const first = rows[0];
@@ -55,5 +59,6 @@ export function chartGeometry(
     axis: Number(base),
     most,
     owed,
+    marks: [...events].filter((period) => period <= rows.length).map((period) => Number(x(period - 1))),
   };
 }

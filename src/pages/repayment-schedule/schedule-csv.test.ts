@@ -11,19 +11,31 @@ describe('scheduleCsv', () => {
 
   it('writes a byte-order mark, the header, a line a period with two decimals, and the totals last', () => {
     const text = scheduleCsv(schedule, chinese);
-    expect(text.startsWith('\uFEFF期数,月供,本金,利息,剩余本金\r\n')).toBe(true);
+    expect(text.startsWith('\uFEFF期数,月供,本金,利息,剩余本金,提前还款,违约金,年利率\r\n')).toBe(true);
     const lines = text.slice(1).trimEnd().split('\r\n');
     expect(lines).toHaveLength(14);
-    expect(lines[1]).toBe('1,1066.19,946.19,120.00,11053.81');
-    expect(lines[12]).toBe('12,1066.14,1055.58,10.56,0.00');
-    expect(lines[13]).toBe('合计,12794.23,12000.00,794.23,');
+    expect(lines[1]).toBe('1,1066.19,946.19,120.00,11053.81,0.00,0.00,12%');
+    expect(lines[12]).toBe('12,1066.14,1055.58,10.56,0.00,0.00,0.00,12%');
+    expect(lines[13]).toBe('合计,12794.23,12000.00,794.23,,0.00,0.00,');
     expect(text.endsWith('\r\n')).toBe(true);
+  });
+
+  it('keeps the five columns first and adds each period’s extra sum, penalty and rate in force', () => {
+    // the loan's life worked independently: 0.5 % a month from period 4, 3,000 prepaid with period 6
+    const lived = repaymentSchedule(12_000, 12, 0.01, 'installments', {
+      rateChanges: [{ period: 4, rate: 0.005 }],
+      prepayments: [{ period: 6, amount: 300_000, keep: 'term', penalty: 0.02 }],
+    });
+    const lines = scheduleCsv(lived, chinese).slice(1).trimEnd().split('\r\n');
+    expect(lines[4]).toBe('4,1040.31,994.65,45.66,8138.30,0.00,0.00,6%');
+    expect(lines[6]).toBe('6,4040.31,4004.62,35.69,3134.06,3000.00,60.00,6%');
+    expect(lines[13]).toBe('合计,12508.63,12000.00,508.63,,3000.00,60.00,');
   });
 
   it('quotes a header that holds a comma or a quote', () => {
     const odd: Texts = (key) => (key === '本金' ? 'Principal, "net"' : key);
     expect(scheduleCsv(schedule, odd).split('\r\n')[0]).toBe(
-      '\uFEFF期数,月供,"Principal, ""net""",利息,剩余本金',
+      '\uFEFF期数,月供,"Principal, ""net""",利息,剩余本金,提前还款,违约金,年利率',
     );
   });
 });

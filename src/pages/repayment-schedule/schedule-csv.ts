@@ -1,8 +1,11 @@
+import { Rate } from '../../finance/rate';
 import type { Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { fenText, fill } from '../../ui/texts';
 
 export const COLUMNS = ['期数', '月供', '本金', '利息', '剩余本金'] as const;
+/** After the table's own five: what happened in the period. */
+const EVENT_COLUMNS = ['提前还款', '违约金', '年利率'] as const;
 
 /** A cell of a comma-separated file: quoted when it holds a comma, a quote or a line break. */
 function csvCell(text: string): string {
@@ -11,18 +14,28 @@ function csvCell(text: string): string {
 
 /**
  * A schedule as a spreadsheet file: a byte-order mark so that the Chinese header reads right, the
- * header in the current language, amounts with two decimals and no separators, the totals last.
+ * header in the current language, amounts with two decimals and no separators, the totals last. The
+ * table's five columns come first, then each period's extra sum, penalty and yearly rate in force.
  */
 export function scheduleCsv(schedule: Schedule, __: Texts): string {
   const plain = (fen: number) => fenText(fen, false);
-  const { totals } = schedule;
+  const { rows, totals } = schedule;
+  const extra = rows.reduce((sum, row) => sum + row.extra, 0);
   const lines = [
-    COLUMNS.map((column) => __(column)),
-    ...schedule.rows.map((row) => [
+    [...COLUMNS, ...EVENT_COLUMNS].map((column) => __(column)),
+    ...rows.map((row) => [
       String(row.period),
-      ...[row.installment, row.principal, row.interest, row.balance].map(plain),
+      ...[row.installment, row.principal, row.interest, row.balance, row.extra, row.penalty].map(plain),
+      Rate.getDisplayFormatsOf(row.rate * 12).percentFormat,
     ]),
-    [__('合计'), ...[totals.installment, totals.principal, totals.interest].map(plain), ''],
+    [
+      __('合计'),
+      ...[totals.installment, totals.principal, totals.interest].map(plain),
+      '',
+      plain(extra),
+      plain(totals.penalty),
+      '',
+    ],
   ];
   return `\uFEFF${lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n')}\r\n`;
 }
