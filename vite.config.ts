@@ -72,6 +72,8 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,svg,png}'],
         globIgnores: ['icon-512.png', 'icon-maskable-512.png', 'icon-maskable.svg'],
         navigateFallback: 'index.html',
+        // A crawler's file is itself, never the app's page.
+        navigateFallbackDenylist: [/^\/robots\.txt$/],
         // A new version waits until no page of the old one is open: a running page still loads the
         // old version's chunks (other tabs, the schedule) from the old precache. The next start runs it.
         skipWaiting: false,

@@ -47,6 +47,8 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   缩短期限: 'Shorter term',
   减少月供: 'Lower installment',
   期数: 'Period',
+  // the table's narrow first column
+  '期数|table': 'No.',
   还款计划表: 'Repayment schedule table',
   月供: 'Installment',
   本金: 'Principal',

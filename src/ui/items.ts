@@ -55,8 +55,9 @@ export interface SwitchItem {
   onChange: (checked: boolean) => void;
 }
 
+/** A switch at the end of its row, its label at the start, as on a phone's own settings. */
 export function switchItem(item: SwitchItem): TemplateResult {
-  return html`<div class="item above">
+  return html`<div class="item switch-item">
     <label for=${item.id}>${item.label}</label>
     <input
       id=${item.id}
@@ -96,10 +97,11 @@ export function selectItem(item: SelectItem): TemplateResult {
   </div>`;
 }
 
+/** A link as a row: its icon and label on the first line, its whole address below. */
 export function linkItem(icon: IconNode, label: string, href: string): TemplateResult {
-  return html`<div class="item beside link-item">
+  return html`<div class="item link-item">
     <v-icon class="logo" .icon=${icon}></v-icon>
-    <span>${label}</span>
+    <span class="link-label">${label}</span>
     <a href=${href} target="_blank" rel="noopener noreferrer">${href}</a>
   </div>`;
 }

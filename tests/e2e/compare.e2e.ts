@@ -50,7 +50,7 @@ test('three offers of two kinds are ranked by their real compounded rate, and re
     '一次性还款 10,000 · 1期 · 共 10,150',
   ]);
   const rows = sheet(page).locator('.compare-row');
-  await expect(rows.first().locator('.cheapest')).toHaveText('最便宜');
+  await expect(rows.first().locator('.cheapest')).toHaveText('真实利率最低');
   await expect(sheet(page).locator('.cheapest')).toHaveCount(1);
   // worked independently: 4.4378 %, 17.4778 % and 19.5618 % compounded; 4.35 %, 16.2165 %, 18 % × 12
   for (const [index, annual, effective] of [
@@ -72,7 +72,7 @@ test('three offers of two kinds are ranked by their real compounded rate, and re
     '等额本息 12,000 · 12期 · 1,090/期',
     '一次性还款 10,000 · 1期 · 共 10,150',
   ]);
-  await expect(rows.first().locator('.cheapest')).toHaveText('最便宜');
+  await expect(rows.first().locator('.cheapest')).toHaveText('真实利率最低');
   expect(errors).toEqual([]);
 });
 

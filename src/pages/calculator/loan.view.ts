@@ -135,6 +135,9 @@ const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
   months: '期限为 0，没有可计算的数字',
 };
 
+/** How long the line of the last pin stays on show, in milliseconds. */
+const PINNED_SHOWN_FOR = 4000;
+
 /** The words of a figure too large for a number. */
 export const OUT_OF_RANGE = '超出范围：得不出有限的数字';
 
@@ -145,8 +148,10 @@ export const OUT_OF_RANGE = '超出范围：得不出有限的数字';
 export abstract class LoanPageView<Model extends LoanModel> extends PageView<LoanCalculator<Model>> {
   /** The field last committed, with its text: it shows that text while it holds the number read from it. */
   protected typed: { field: string; text: string; value: number } | undefined;
-  /** What the last press of "加入比较" did, in words. */
+  /** What the last press of "加入比较" did, in words, and whether its line is on show. */
   private pinned: string | undefined;
+  private pinnedShown = false;
+  private pinnedTimer: ReturnType<typeof setTimeout> | undefined;
   private sink: PinSink | undefined;
 
   /** The comparison this tab pins to, given once by the shell. */
@@ -161,35 +166,46 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
     if (!sink) return undefined;
     const count = sink.count;
     const rate = this.page.realRate;
+    // Their words show where the bar has room; their names hold those words.
     return html`<button
         type="button"
-        class="icon-button"
+        class="icon-button words-button"
         aria-label=${__('加入比较')}
         aria-disabled=${rate.missing ? 'true' : 'false'}
         aria-describedby=${this.pinned ? `${this.localName}-pinned` : nothing}
         @click=${() => this.pin(sink, __)}
       >
-        <v-icon .icon=${ListPlus}></v-icon>
+        <v-icon .icon=${ListPlus}></v-icon><span class="button-words" aria-hidden="true">${__('加入比较', 'short')}</span>
       </button>
       ${
         count > 0
           ? html`<button
             type="button"
-            class="icon-button compare-button"
+            class="icon-button words-button compare-button"
             aria-label=${fill(__('比较 ({0})'), count)}
             @click=${(event: Event) => this.openComparison(sink, event.currentTarget as HTMLElement, __)}
           >
-            <v-icon .icon=${Scale}></v-icon><span class="badge" aria-hidden="true">${count}</span>
+            <v-icon .icon=${Scale}></v-icon><span class="button-words" aria-hidden="true">${__('比较')}</span
+            ><span class="badge" aria-hidden="true">${count}</span>
           </button>`
           : nothing
       }`;
   }
 
-  /** The words of the last pin, under the title bar. */
+  /**
+   * The words of the last pin: one line under the title bar that goes by itself after a few seconds
+   * or with the next edit, and a polite status that keeps them for assistive technology.
+   */
   protected pinnedLine(): TemplateResult | typeof nothing {
-    return this.pinned
-      ? html`<p class="notice" id="${this.localName}-pinned" role="status">${this.pinned}</p>`
-      : nothing;
+    if (!this.pinned) return nothing;
+    return html`<p class="visually-hidden" id="${this.localName}-pinned" role="status">${this.pinned}</p>
+      ${this.pinnedShown ? html`<p class="notice pinned-line" aria-hidden="true">${this.pinned}</p>` : nothing}`;
+  }
+
+  /** The next edit is going on: the pin's line has been seen. */
+  protected override handle(action: () => void): void {
+    this.pinnedShown = false;
+    super.handle(action);
   }
 
   /** The loan a press of "加入比较" pins. */
@@ -209,6 +225,12 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
           : outcome === 'pinned'
             ? __('这笔借贷已在比较中')
             : fill(__('无法加入比较：{0}'), __(CANNOT_PIN[missing]));
+    this.pinnedShown = true;
+    clearTimeout(this.pinnedTimer);
+    this.pinnedTimer = setTimeout(() => {
+      this.pinnedShown = false;
+      this.requestUpdate();
+    }, PINNED_SHOWN_FOR);
     this.requestUpdate();
     if (outcome === 'full')
       this.openComparison(sink, this.querySelector<HTMLElement>('.compare-button') ?? this, __);

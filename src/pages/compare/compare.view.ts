@@ -122,7 +122,6 @@ export class CompareSheet extends LitElement {
     return html`<li class="compare-row">
       <div class="row-head">
         <span class="rank" aria-hidden="true">${rank + 1}</span>
-        <div class="row-title">
         ${
           this.renaming === index
             ? html`<input
@@ -139,10 +138,13 @@ export class CompareSheet extends LitElement {
                 this.stopRenaming(index);
               }}
             />`
-            : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>${name}</button>`
+            : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>
+              <span>${name}</span>
+            </button>`
         }
-        ${rank === 0 ? html`<span class="cheapest">${__('最便宜')}</span>` : nothing}
-        </div>
+      </div>
+      <div class="row-tools">
+        ${rank === 0 ? html`<span class="cheapest">${__('真实利率最低')}</span>` : nothing}
         <button
           type="button"
           class="icon-button"
@@ -272,25 +274,27 @@ function matchLine(pin: Priced, lowest: Priced | undefined, __: Texts): Template
   return html`<p class="match-line">${words}</p>`;
 }
 
-/** The compounded rates as bars, cheapest first; the list below is its accessible equivalent. */
+/**
+ * The compounded rates as bars, cheapest first, each with its pin's number and name as in the list
+ * below, which is its accessible equivalent.
+ */
 function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
-  const width = 300;
-  const row = 22;
-  const label = 34;
   const most = Math.max(...ranked.map(({ pin }) => pin.effective), 0) || 1;
   const summary = fill(
     __('年化利率(复利)由低到高：{0}'),
     ranked.map(({ pin }, rank) => `${rank + 1}. ${pinName(pin, __)} ${percent(pin.effective)}`).join('；'),
   );
-  return html`<svg class="compare-bars" viewBox="0 0 ${width} ${ranked.length * row + 4}" role="img" aria-label=${summary}>
-    ${ranked.map(({ pin }, rank) => {
-      const y = rank * row + 4;
-      const length = (Math.max(pin.effective, 0) / most) * (width - label - 70);
-      return svg`<text class="bar-rank" x="0" y=${y + 13}>${rank + 1}</text>
-        <rect class=${rank === 0 ? 'bar cheapest-bar' : 'bar'} x=${label} y=${y} width=${Math.max(length, 1)} height=${row - 8} rx="3"></rect>
-        <text class="bar-value" x=${label + Math.max(length, 1) + 6} y=${y + 13}>${percent(pin.effective)}</text>`;
-    })}
-  </svg>`;
+  return html`<div class="compare-bars" role="img" aria-label=${summary}>
+    ${ranked.map(
+      ({ pin }, rank) => html`<div class="bar-row" aria-hidden="true">
+        <span class="bar-name">${rank + 1} · ${pinName(pin, __)}</span>
+        <svg class="bar-track" viewBox="0 0 100 10" preserveAspectRatio="none">
+          ${svg`<rect class=${rank === 0 ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
+        </svg>
+        <span class="bar-value">${percent(pin.effective)}</span>
+      </div>`,
+    )}
+  </div>`;
 }
 
 customElements.define('compare-sheet', CompareSheet);

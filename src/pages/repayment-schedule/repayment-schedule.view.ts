@@ -347,7 +347,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     return html`<div class="schedule-table-box" tabindex="0" role="region" aria-label=${__('还款计划表')}>
       <table class="schedule-table">
       <thead>
-        <tr>${COLUMNS.map((column) => html`<th scope="col">${__(column)}</th>`)}</tr>
+        <tr>${COLUMNS.map((column) => html`<th scope="col">${__(column, 'table')}</th>`)}</tr>
       </thead>
       <tbody>
         ${rows.map(
@@ -386,7 +386,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     link.href = URL.createObjectURL(
       new Blob([scheduleCsv(schedule, __)], { type: 'text/csv;charset=utf-8' }),
     );
-    link.download = scheduleFileName(method, schedule, this.loan.months, __);
+    link.download = scheduleFileName(method, schedule, __);
     link.click();
     setTimeout(() => URL.revokeObjectURL(link.href), 0);
   }

@@ -1,7 +1,8 @@
 import type { Schedule } from '../../finance/schedule';
 
 /** The chart's drawing box, in the units of its view box. */
-export const CHART = { width: 340, height: 190, left: 8, right: 8, top: 16, bottom: 22 } as const;
+/** The labels stand outside it, as text of the page. */
+export const CHART = { width: 340, height: 170, left: 4, right: 4, top: 6, bottom: 6 } as const;
 
 export interface ChartGeometry {
   /** The stacked areas' outlines: the principal part from the axis, the interest on top of it. */

@@ -41,12 +41,20 @@ describe('scheduleCsv', () => {
 });
 
 describe('scheduleFileName', () => {
-  it('names the method, the whole yuan and the periods', () => {
-    expect(
-      scheduleFileName('等额本息', repaymentSchedule(12_000, 12, 0.01, 'installments'), 12, chinese),
-    ).toBe('还款计划_等额本息_12000元_12期.csv');
-    expect(scheduleFileName('等额本金', repaymentSchedule(100.5, 2, 0.01, 'principal'), 2, chinese)).toBe(
+  it('names the method, the whole yuan and the periods it holds', () => {
+    expect(scheduleFileName('等额本息', repaymentSchedule(12_000, 12, 0.01, 'installments'), chinese)).toBe(
+      '还款计划_等额本息_12000元_12期.csv',
+    );
+    expect(scheduleFileName('等额本金', repaymentSchedule(100.5, 2, 0.01, 'principal'), chinese)).toBe(
       '还款计划_等额本金_100.50元_2期.csv',
+    );
+    // Reported: a 257-period plan after a prepayment was named for its 360 months
+    const prepaid = repaymentSchedule(1_000_000, 360, 0.049 / 12, 'installments', {
+      prepayments: [{ period: 12, amount: 20_000_000, keep: 'installment' }],
+    });
+    expect(prepaid.rows.length).toBeLessThan(360);
+    expect(scheduleFileName('等额本息', prepaid, chinese)).toBe(
+      `还款计划_等额本息_1000000元_${prepaid.rows.length}期.csv`,
     );
   });
 });

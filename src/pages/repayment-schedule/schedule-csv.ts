@@ -40,8 +40,8 @@ export function scheduleCsv(schedule: Schedule, __: Texts): string {
   return `\uFEFF${lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n')}\r\n`;
 }
 
-/** The file's name: the method, the principal in whole yuan where it is whole, and the periods. */
-export function scheduleFileName(method: string, schedule: Schedule, periods: number, __: Texts): string {
+/** The file's name: the method, the principal in whole yuan where it is whole, and the periods it holds. */
+export function scheduleFileName(method: string, schedule: Schedule, __: Texts): string {
   const principal = fenText(schedule.totals.principal, false).replace(/\.00$/, '');
-  return fill(__('还款计划_{0}_{1}元_{2}期.csv'), method, principal, periods);
+  return fill(__('还款计划_{0}_{1}元_{2}期.csv'), method, principal, schedule.rows.length);
 }

@@ -119,17 +119,19 @@ export function scheduleChart(
     fenText(owed),
   );
   return html`<figure class="schedule-chart">
+    <div class="chart-labels" aria-hidden="true">
+      <span>${fill(__('月供最高 {0}'), fenText(most))}</span><span>${fill(__('剩余本金 {0}'), fenText(owed))}</span>
+    </div>
     <svg viewBox="0 0 ${width} ${height}" role="img" aria-label=${label}>
       ${svg`<path class="chart-principal" d=${geometry.principal}></path>
       <path class="chart-interest" d=${geometry.interest}></path>
       ${geometry.marks.map((x) => svg`<line class="chart-event" x1=${x} x2=${x} y1=${top} y2=${height - bottom}></line>`)}
       <path class="chart-balance" d=${geometry.balance}></path>
-      <line class="chart-axis" x1=${left} x2=${width - right} y1=${geometry.axis} y2=${geometry.axis}></line>
-      <text class="chart-text" x=${left} y=${height - 6}>1</text>
-      <text class="chart-text" x=${width - right} y=${height - 6} text-anchor="end">${fill(__('第 {0} 期'), schedule.rows.length)}</text>
-      <text class="chart-text" x=${left} y=${top - 4}>${fill(__('月供最高 {0}'), fenText(most))}</text>
-      <text class="chart-text" x=${width - right} y=${top - 4} text-anchor="end">${fill(__('剩余本金 {0}'), fenText(owed))}</text>`}
+      <line class="chart-axis" x1=${left} x2=${width - right} y1=${geometry.axis} y2=${geometry.axis}></line>`}
     </svg>
+    <div class="chart-labels" aria-hidden="true">
+      <span>1</span><span>${fill(__('第 {0} 期'), schedule.rows.length)}</span>
+    </div>
     <figcaption class="chart-legend" aria-hidden="true">
       <span class="key principal">${__('本金')}</span>
       <span class="key interest">${__('利息')}</span>
