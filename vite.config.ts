@@ -68,18 +68,13 @@ export default defineConfig({
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // Our own small worker (src/sw.ts), given the list of the version's files.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,svg,png}'],
         globIgnores: ['icon-512.png', 'icon-maskable-512.png', 'icon-maskable.svg'],
-        navigateFallback: 'index.html',
-        // A crawler's file is itself, never the app's page.
-        navigateFallbackDenylist: [/^\/robots\.txt$/],
-        // A new version waits until no page of the old one is open: a running page still loads the
-        // old version's chunks (other tabs, the schedule) from the old precache. The next start runs it.
-        skipWaiting: false,
-        // The first install takes over the open page, so it works offline from the first visit.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
       },
     }),
   ],

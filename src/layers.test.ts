@@ -8,7 +8,7 @@ const BELOW_PAGES = ['finance', 'config', 'platform', 'locale', 'ui'];
 const PAGE = [...BELOW_PAGES, 'pages/calculator'];
 
 const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
-  app: ['ui', 'platform', 'pages/tabs'],
+  app: ['ui', 'platform', 'config', 'pages/tabs'],
   // Pure arithmetic: nothing of the app.
   finance: [],
   config: ['platform'],
@@ -34,6 +34,8 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
     'pages/compare',
   ],
   'test-helpers': ['config', 'platform'],
+  // The offline worker runs apart from the app.
+  sw: [],
 };
 
 /** Files that may import one part more than the rest of their folder. */

@@ -28,9 +28,28 @@ export class Config {
     return { ...Config.current };
   }
 
+  /**
+   * Saves the settings a change sets, over what is stored now: another tab of the app may have
+   * stored a setting since this one read them, and that one stays.
+   */
   static saveSettings(record: Settings): void {
-    Config.current = sanitize(record);
+    const next = sanitize(record);
+    const changed = (Object.keys(next) as (keyof Settings)[]).filter(
+      (key) => effective(next, key) !== effective(Config.current, key),
+    );
+    const stored = Config.load();
+    Config.current = { ...next, ...stored, ...Object.fromEntries(changed.map((key) => [key, next[key]])) };
     Config.store.write(JSON.stringify({ ...Config.unknown, ...Config.current }));
+    Config.changed();
+  }
+
+  /** Takes the settings another tab of the app has stored, and tells the listeners. */
+  static reload(): void {
+    Config.current = Config.load();
+    Config.changed();
+  }
+
+  private static changed(): void {
     for (const listener of Config.listeners) listener();
   }
 
@@ -61,6 +80,10 @@ export class Config {
     return sanitize(raw);
   }
 }
+
+/** A setting as it acts: no language stored is Chinese. */
+const effective = (settings: Settings, key: keyof Settings) =>
+  key === 'locale' ? (settings.locale ?? 'zh-CN') : settings[key];
 
 /** Keeps each field that has the right type and drops the rest to its default. */
 function sanitize(raw: unknown): Settings {

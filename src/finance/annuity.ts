@@ -21,8 +21,12 @@ export function annuityPayment(rate: number, periods: number, principal: number)
  * repay it exactly, negative when they repay less, NaN when no rate does (nothing borrowed or paid).
  */
 export function annuityRate(periods: number, payment: number, principal: number): number {
-  if (!(periods > 0 && payment > 0 && principal > 0) || !Number.isFinite(periods * payment * principal)) {
-    return Number.NaN;
+  if (!(periods > 0 && payment > 0 && principal > 0)) return Number.NaN;
+  // The rate depends on the installment over the principal alone: sums too large to multiply are
+  // solved on that ratio.
+  if (!Number.isFinite(periods * payment * principal)) {
+    const ratio = payment / principal;
+    return principal === 1 || !Number.isFinite(periods * ratio) ? Number.NaN : annuityRate(periods, ratio, 1);
   }
   const even = principal / periods;
   if (payment === even) return 0;

@@ -48,8 +48,30 @@ export function scheduleOf(loan: RatedLoan): Schedule | undefined {
   return Number.isSafeInteger(schedule.totals.installment) ? schedule : undefined;
 }
 
-/** Why a loan has no real rate: fees that take all the principal, or nothing borrowed or repaid. */
-export type NoRealRate = 'fee' | 'loan';
+/**
+ * Why a loan has no real rate: fees that take all the principal, nothing borrowed or repaid, a
+ * negative principal or term, or figures past a number's range.
+ */
+export type NoRealRate = 'fee' | 'loan' | 'negative' | 'outOfRange';
+
+/** Why a loan of these terms has no real rate, once its rate could not be found. */
+function noRealRate(principal: number, months: number, repaid: number, fee: number): NoRealRate {
+  if (principal < 0 || months < 0) return 'negative';
+  if (![principal, months, repaid, fee].every(Number.isFinite)) return 'outOfRange';
+  if (!(principal > 0 && months > 0 && repaid > 0)) return 'loan';
+  return principal - fee > 0 ? 'outOfRange' : 'fee';
+}
+
+/** The real rate of a monthly rate m: m, 12 × m and (1 + m)^12 − 1; a rate whose year no number holds is out of range. */
+function realOf(monthly: number, missing: NoRealRate | undefined): RealRate {
+  const effective = Rate.complexLongRateOfShort(monthly, MONTHS_IN_A_YEAR);
+  return {
+    monthly,
+    annual: Rate.simpleLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
+    effective,
+    missing: missing ?? (Number.isFinite(effective) ? undefined : 'outOfRange'),
+  };
+}
 
 /** What the money really costs with its fees (APR): the monthly rate m and its two annual forms. */
 export interface RealRate {
@@ -161,12 +183,7 @@ export function realRateOfSchedule(schedule: Schedule, principal: number, fee: n
     received,
     schedule.rows.map((row) => row.installment + row.penalty),
   );
-  return {
-    monthly,
-    annual: Rate.simpleLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
-    effective: Rate.complexLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
-    missing: Number.isFinite(monthly) ? undefined : received > 0 ? 'loan' : 'fee',
-  };
+  return realOf(monthly, Number.isFinite(monthly) ? undefined : received > 0 ? 'loan' : 'fee');
 }
 
 /**
@@ -199,12 +216,7 @@ export function realRate(loan: Loan): RealRate {
     kind === 'installments'
       ? realRateOfInstallments(principal, months, repaid, fee)
       : realRateOfOneSum(principal, months, repaid, fee);
-  return {
-    monthly,
-    annual: Rate.simpleLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
-    effective: Rate.complexLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
-    missing: Number.isFinite(monthly) ? undefined : principal > 0 && !(principal - fee > 0) ? 'fee' : 'loan',
-  };
+  return realOf(monthly, Number.isFinite(monthly) ? undefined : noRealRate(principal, months, repaid, fee));
 }
 
 /**
@@ -243,8 +255,9 @@ export function oneSumFigures(loan: LoanTerms, simple: boolean): OneSumFigures {
  * 138,960.89 repaid, 15,960.89 of interest (12.976333 %), 7,980.445 a year (6.4881667 %), 665.03708 a
  * month (0.54068056 %), 22.167903 a day. `rate` is the installment's own monthly rate where the page
  * knows it; otherwise it is solved from the installment. The plan in fen is the schedule's, drawn at
- * that rate where `planned`: 1,000,000 over 360 months at 4.9 % ÷ 12 is 5,307.27 a month, 910,615.12
- * of interest and 1,910,615.12 in all.
+ * that rate where `planned` (the figures are those of a loan at it): 1,000,000 over 360 months at
+ * 4.9 % ÷ 12 is 5,307.27 a month, 910,615.12 of interest and 1,910,615.12 in all. With no fee, the
+ * real rate is that rate.
  */
 export function installmentFigures(loan: LoanTerms, rate?: number, planned = true): InstallmentFigures {
   const { principal, months, repaid: installment } = loan;
@@ -266,7 +279,14 @@ export function installmentFigures(loan: LoanTerms, rate?: number, planned = tru
     dailyInterest,
     dailyInterestRate: dailyInterest / principal,
     own: ownRates(own),
-    real: realRate({ kind: 'installments', ...loan }),
+    real:
+      planned &&
+      loan.fee === 0 &&
+      [own, installment, totalRepaid].every(Number.isFinite) &&
+      principal > 0 &&
+      months > 0
+        ? realOf(own, undefined)
+        : realRate({ kind: 'installments', ...loan }),
     plan: planned ? planInFen(principal, months, own) : undefined,
   };
 }

@@ -139,6 +139,15 @@ describe('a schedule to the fen', () => {
     expect(five(repaymentSchedule(principal, months, rate, method).rows)).toEqual(expected.map(row));
   });
 
+  // Reported: 2,814,800,000,000 over 1 month at 0 % came to 2,814,800,000,000.01.
+  it.each([
+    [2_814_800_000_000, 281_480_000_000_000],
+    [90_071_992_547_409.5, 9_007_199_254_740_950],
+  ])('keeps %d yuan whole to the fen over a month at 0 %%', (principal, fen) => {
+    const { rows } = repaymentSchedule(principal, 1, 0, 'installments');
+    expect(five(rows)).toEqual([{ period: 1, installment: fen, principal: fen, interest: 0, balance: 0 }]);
+  });
+
   it('computes a negative rate as it comes: the interest is negative, the balance still ends at 0', () => {
     const { rows, totals } = repaymentSchedule(12_000, 12, -0.01, 'installments');
     expect(rows.every((r) => r.interest <= 0)).toBe(true);

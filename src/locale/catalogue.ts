@@ -13,7 +13,7 @@ export const english: Record<string, string> = {
   '无法识别：请输入 12%、0.12、5‰ 或 3‱': 'Not a rate: type 12%, 0.12, 5‰ or 3‱',
   '低于 −100%：复利下没有对应的利率': 'Below −100 %: there is no compounded equivalent',
   '折合月利率须高于 −100%': 'The monthly rate it comes to must be above −100 %',
-  '超出范围：得不出有限的数字': 'Out of range: no finite figure comes of it',
+  '数值超出范围：得不出有限的数字': 'Out of range: no finite figure comes of it',
   '无法识别或超出范围：请输入数字': 'Not a number, or out of range: type digits',
   '{0} 即 {1}；如指 {0}%，请输入 {0}%': '{0} means {1}; for {0}%, type {0}%',
   已输入: 'Entered',

@@ -32,6 +32,12 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   放款时扣除或另付的费用: 'fees deducted or paid at the start',
   '费用不低于本金，无法计算': 'none: the fees take the whole principal',
   '缺少本金、期限或还款额，无法计算': 'none: it needs a principal, a term and repayments',
+  '本金或期限为负，无法计算': 'none: the principal or the term is negative',
+  '数值超出范围，无法计算': 'none: the figures are past what a number holds',
+  本金或期限为负: 'the principal or the term is negative',
+  数值超出范围: 'the figures are past what a number holds',
+  '本金为负：以下数字按负的本金计算': 'The principal is negative: these figures are for a negative sum',
+  '期限为负：以下数字按负的期限计算': 'The term is negative: these figures are for a negative term',
   '平均日利息:': 'Avg. daily interest:',
   平均日利息: 'Average daily interest',
   '无法识别：请输入金额，如 100000、10万 或 1,000,000':

@@ -53,6 +53,7 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   月供: 'Installment',
   本金: 'Principal',
   利息: 'Interest',
+  '利息(为负，画在横轴下)': 'Interest (below 0, under the axis)',
   剩余本金: 'Balance',
   合计: 'Total',
   '期数须是 1 到 {0} 之间的整数': 'The period must be a whole number from 1 to {0}',

@@ -1,6 +1,7 @@
 import { html, noChange, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { X } from 'lucide';
+import { asciiText } from '../finance/rate';
 import './icon';
 
 export interface InputOptions {
@@ -24,6 +25,27 @@ export interface InputOptions {
   onFocus: () => void;
   /** The text of a changed field when the user leaves or confirms it; null when the browser cannot read it. */
   onCommit: (text: string | null) => void;
+}
+
+/** Any minus sign, as keyboards and pasted text have them. */
+const MINUS = /[\u2212\u2012\u2013\uFE63\uFF0D]/;
+
+/**
+ * A numeric field drops what is no digit as it is typed, so a typed "−" (U+2212) or "－" would turn
+ * −4.9 into 4.9 without a word: it goes in as "-". Pasted text goes in as plain ASCII digits and signs.
+ */
+function plainMinus(event: InputEvent): void {
+  if (!event.data || !MINUS.test(event.data)) return;
+  event.preventDefault();
+  document.execCommand('insertText', false, asciiText(event.data));
+}
+
+function plainPaste(event: ClipboardEvent): void {
+  const text = event.clipboardData?.getData('text/plain') ?? '';
+  const plain = asciiText(text).trim();
+  if (plain === text) return;
+  event.preventDefault();
+  document.execCommand('insertText', false, plain);
 }
 
 /** Fields emptied by the clear button: leaving them commits, as an edit would. */
@@ -70,6 +92,8 @@ export function textInput(o: InputOptions): TemplateResult {
       aria-invalid=${o.error ? 'true' : 'false'}
       aria-describedby=${describedBy(o)}
       @focus=${o.onFocus}
+      @beforeinput=${o.numeric ? plainMinus : nothing}
+      @paste=${o.numeric ? plainPaste : nothing}
       @change=${(event: Event) => commit(event.target as HTMLInputElement)}
       @blur=${(event: Event) => pending.has(o.id) && commit(event.target as HTMLInputElement)}
     />
@@ -87,7 +111,10 @@ export function textInput(o: InputOptions): TemplateResult {
       <v-icon .icon=${X}></v-icon>
     </button>
   </div>
-  ${o.error ? html`<p class="field-error" id=${errorId(o.id)}>${o.error}</p>` : nothing}
+  ${
+    // A polite status: said once when it appears (the same line stays the same element after).
+    o.error ? html`<p class="field-error" id=${errorId(o.id)} role="status">${o.error}</p>` : nothing
+  }
   ${o.hint ? html`<p class="field-hint" id=${hintId(o.id)}>${o.hint}</p>` : nothing}
   ${o.note ? html`<p class="field-note" id=${noteId(o.id)}>${o.note}</p>` : nothing}`;
 }

@@ -13,6 +13,8 @@ export interface ResultCard {
   /** The figures, in the order they are read; none when `reason` says why there are none. */
   figures: readonly CardFigure[];
   reason?: string | undefined;
+  /** A line on what the figures are, above them. */
+  note?: string | undefined;
   /** Controls or lines of the card's own, after the figures. */
   extra?: TemplateResult | undefined;
 }
@@ -24,6 +26,7 @@ export interface ResultCard {
 export function resultCard(card: ResultCard): TemplateResult {
   return html`<section class="result-card" aria-labelledby="${card.id}-heading">
     <h2 class="card-heading" id="${card.id}-heading">${card.heading}</h2>
+    ${card.note && !card.reason ? html`<p class="card-note">${card.note}</p>` : nothing}
     ${
       card.reason
         ? html`<p class="notice card-reason">${card.reason}</p>`

@@ -10,7 +10,7 @@ test.describe('the rate tab says in words what it cannot use', () => {
   for (const [simplifiedMode, field, text, said] of [
     [false, 'annualInterestRate', 'abc', '无法识别：请输入 12%、0.12、5‰ 或 3‱'],
     [false, 'monthlyInterestRate', '-5', '低于 −100%：复利下没有对应的利率'],
-    [false, 'annualInterestRate', '1e309', '超出范围：得不出有限的数字'],
+    [false, 'annualInterestRate', '1e309', '数值超出范围：得不出有限的数字'],
     [true, 'monthlyInterestRate', '-5', null],
   ] as const) {
     test(`${text} in ${field}, simple mode ${simplifiedMode}`, async ({ page }) => {

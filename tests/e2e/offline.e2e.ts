@@ -119,7 +119,7 @@ async function deploys(): Promise<{
     renamed(html).replace('<head>', '<head><meta name="velto-deploy" content="2">'),
   );
   const worker = await readFile(join(second, 'sw.js'), 'utf8');
-  const revised = renamed(worker).replace(/(url:"index\.html",revision:")[^"]*"/, '$1next"');
+  const revised = renamed(worker).replace(/("revision":")[^"]*(","url":"index\.html")/, '$1next$2');
   expect(revised).not.toBe(worker);
   await writeFile(join(second, 'sw.js'), revised);
 
@@ -221,6 +221,50 @@ test('a page open across a deploy keeps opening every tab; the next start runs t
     await next.reload();
     await expect(next.locator('meta[name=velto-deploy]')).toHaveCount(1);
     await expectEveryTabOpens(next);
+  } finally {
+    await site.close();
+  }
+});
+
+// Reported: with two windows open through a deploy, the first one's "现在更新" left the second one
+// unable to load its schedule or its comparison (their files gone), and its own "现在更新" did nothing.
+test('two windows through an update: the one still on the old version keeps opening it, and takes the new one when asked', async ({
+  context,
+}) => {
+  const site = await deploys();
+  try {
+    const first = await context.newPage();
+    await first.goto(site.base);
+    await waitForOfflineWorker(first);
+    const second = await context.newPage();
+    await second.goto(site.base);
+    await waitForOfflineWorker(second);
+
+    site.next();
+    await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const update = (page: Page) => page.getByRole('button', { name: '现在更新' });
+    await expect(update(first)).toBeVisible();
+    await update(first).click();
+    await expect(first.locator('meta[name=velto-deploy]')).toHaveCount(1);
+
+    // The second window still runs the first version, and every file of it still comes.
+    await expect(second.locator('meta[name=velto-deploy]')).toHaveCount(0);
+    await openTab(second, '等额本息');
+    await second.getByRole('button', { name: '还款计划' }).click();
+    await expect(second.locator('repayment-schedule .schedule-table')).toBeVisible();
+    await second.locator('fixed-mortgage-payment').getByRole('button', { name: '加入比较' }).click();
+    await second.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }).click();
+    await expect(second.getByRole('dialog')).toBeVisible();
+    await second.keyboard.press('Escape');
+
+    // Its own offer takes the new version, which another window took already.
+    await expect(update(second)).toBeVisible();
+    await update(second).click();
+    await expect(second.locator('meta[name=velto-deploy]')).toHaveCount(1);
+    // the pins live in the address, and come through the reload
+    await expect(
+      second.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }),
+    ).toBeVisible();
   } finally {
     await site.close();
   }

@@ -150,7 +150,7 @@ test.describe('typed as people type them', () => {
   for (const [tag, name, typed, said] of [
     [LUMP_SUM, 'beginIn', '12x', '无法识别：请输入金额，如 100000、10万 或 1,000,000'],
     [LUMP_SUM, 'months', '30 years old', '无法识别：请输入月数，如 360、30年 或 18个月'],
-    [LUMP_SUM, 'beginIn', '1e309', '超出范围：得不出有限的数字'],
+    [LUMP_SUM, 'beginIn', '1e309', '数值超出范围：得不出有限的数字'],
   ] as const) {
     test(`"${typed}" in ${name} is marked with its reason and stays as typed`, async ({ page }) => {
       await page.goto('/');

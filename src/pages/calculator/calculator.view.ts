@@ -11,7 +11,7 @@ const BAD_RATE: Record<BadRate, string> = {
   unreadable: '无法识别：请输入 12%、0.12、5‰ 或 3‱',
   belowMinusOne: '低于 −100%：复利下没有对应的利率',
   monthlyNotAboveMinusOne: '折合月利率须高于 −100%',
-  outOfRange: '超出范围：得不出有限的数字',
+  outOfRange: '数值超出范围：得不出有限的数字',
 };
 
 /** What a field says when its text does not read as its kind. */

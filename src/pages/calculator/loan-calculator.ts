@@ -117,16 +117,35 @@ export abstract class LoanCalculator<
   protected derive(source: keyof Model & string, repaid: number, writes: Writes): void {
     const figures = this.figuresOf(repaid);
     this.figures = figures;
-    if (writes !== 'none') {
-      const fields = this.fieldsOf(figures) as Record<string, RateEntry>;
-      const model = this.model as unknown as Record<string, RateEntry>;
-      for (const [field, value] of Object.entries(fields))
-        if (writes === 'all' || field !== source) model[field] = value;
-    }
+    if (writes === 'none') return;
+    // Figures lost to a field that held no number already are that field's, not this edit's.
+    const { beginIn, months, upfrontFee } = this.model;
+    const given = [beginIn, months, upfrontFee, this.model[this.repaidField] as number].every(
+      Number.isFinite,
+    );
+    const fields = this.fieldsOf(figures) as Record<string, RateEntry>;
+    const model = this.model as unknown as Record<string, RateEntry>;
+    for (const [field, value] of Object.entries(fields))
+      if (writes === 'all' || field !== source) model[field] = value;
+    // A figure that no number holds marks the field it came from, as other bad input does.
+    const lost = Object.values(fields).some((value) => typeof value === 'number' && !Number.isFinite(value));
+    if (lost && given && !this.invalid && !this.nothingToCompute)
+      this.invalid = { field: source, reason: this.lostReason() };
   }
 
   updateDisplays(): void {
     for (const field of LOAN_RATE_FIELDS) this.displays[field] = Rate.getDisplayFormatsOf(this.model[field]);
+  }
+
+  /** Why a figure of the loan came to no number: past a number's range, unless the page knows better. */
+  protected lostReason(): BadRate {
+    return 'outOfRange';
+  }
+
+  /** The term that is below 0: the figures are then those of a negative principal or term. */
+  get negativeTerm(): 'beginIn' | 'months' | undefined {
+    const { beginIn, months } = this.model;
+    return beginIn < 0 ? 'beginIn' : months < 0 ? 'months' : undefined;
   }
 
   /** The term that leaves nothing to compute: a principal or a term of 0. */

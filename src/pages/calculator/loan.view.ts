@@ -67,6 +67,8 @@ export const FEE_ROW: LoanRow<LoanModel> = {
 export const NO_REAL_RATE: Record<NoRealRate, string> = {
   fee: '费用不低于本金，无法计算',
   loan: '缺少本金、期限或还款额，无法计算',
+  negative: '本金或期限为负，无法计算',
+  outOfRange: '数值超出范围，无法计算',
 };
 
 /** Total, annual, monthly and daily interest, each rate above its amount: the last rows of both loan pages. */
@@ -128,7 +130,18 @@ const PER_YEAR: Record<LoanRateField, (months: number) => number> = {
   dailyInterestRate: () => 360,
 };
 
-const CANNOT_PIN: Record<NoRealRate, string> = { fee: '费用不低于本金', loan: '没有实际利率' };
+const CANNOT_PIN: Record<NoRealRate, string> = {
+  fee: '费用不低于本金',
+  loan: '没有实际利率',
+  negative: '本金或期限为负',
+  outOfRange: '数值超出范围',
+};
+
+/** What the card says above figures of a negative principal or term. */
+const NEGATIVE_TERM: Record<'beginIn' | 'months', string> = {
+  beginIn: '本金为负：以下数字按负的本金计算',
+  months: '期限为负：以下数字按负的期限计算',
+};
 
 const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
   beginIn: '本金为 0，没有可计算的数字',
@@ -139,7 +152,7 @@ const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
 const PINNED_SHOWN_FOR = 4000;
 
 /** The words of a figure too large for a number. */
-export const OUT_OF_RANGE = '超出范围：得不出有限的数字';
+export const OUT_OF_RANGE = '数值超出范围：得不出有限的数字';
 
 /**
  * The screen of a loan page: a card with the answer, then the fields, which read what people type
@@ -256,13 +269,15 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
 
   /** The figures a person reads, at the top of the tab; or why there are none. */
   protected resultCard(__: Texts): TemplateResult {
-    const nothing = this.page.nothingToCompute;
-    const figures = nothing ? undefined : this.cardFigures(__);
+    const none = this.page.nothingToCompute;
+    const negative = this.page.negativeTerm;
+    const figures = none ? undefined : this.cardFigures(__);
     return resultCard({
       id: this.localName,
       heading: __('计算结果'),
       figures: Array.isArray(figures) ? figures : [],
-      reason: nothing ? __(NOTHING_TO_COMPUTE[nothing]) : typeof figures === 'string' ? figures : undefined,
+      reason: none ? __(NOTHING_TO_COMPUTE[none]) : typeof figures === 'string' ? figures : undefined,
+      note: negative && __(NEGATIVE_TERM[negative]),
     });
   }
 

@@ -37,17 +37,25 @@ export class CompareSheet extends LitElement {
   private shared: string | undefined;
   /** The sheet has a history entry of its own, so the phone's Back closes it rather than the app. */
   private entered = false;
+  /** The address of the list, kept while the sheet's own entry is left. */
+  private leaving: string | undefined;
 
   constructor() {
     super();
     comparison.onChange(() => this.requestUpdate());
+    // Leaving the sheet's own entry (Back, or closing it) lands on the entry it was opened over, which
+    // holds the list as it was then: it takes the list as it is now, before the shell follows it.
     window.addEventListener('popstate', () => {
+      // A link opened over the sheet is a new entry, for the shell to follow.
+      if (this.entered && !comparison.isOwn(location.hash) && location.hash.startsWith('#compare=')) return;
       if (this.entered) {
         this.entered = false;
+        this.leaving = comparison.address();
         this.close();
       }
-      // The entry gone back to holds the address as it was when the sheet opened.
-      writeFragment(comparison.address());
+      if (this.leaving === undefined) return;
+      writeFragment(this.leaving);
+      this.leaving = undefined;
     });
   }
 
@@ -84,6 +92,7 @@ export class CompareSheet extends LitElement {
           <v-icon .icon=${X}></v-icon>
         </button>
       </header>
+      ${this.offer(__)}
       ${comparison.dropped > 0 ? html`<p class="notice" role="status">${fill(__('地址中有 {0} 笔无法读取，已略去'), comparison.dropped)}</p>` : nothing}
       ${
         ranked.length === 0
@@ -100,6 +109,34 @@ export class CompareSheet extends LitElement {
             ${this.shared === undefined ? nothing : html`<p class="notice" role="status">${this.shared}</p>`}`
       }
     </dialog>`;
+  }
+
+  /** A shared address's pins, opened beside the user's own: add them, take them instead, or leave them. */
+  private offer(__: Texts): TemplateResult | typeof nothing {
+    const offered = comparison.offered;
+    if (!offered) return nothing;
+    const choose = (choice: () => void) => {
+      choice();
+      void this.updateComplete.then(() => this.querySelector<HTMLElement>('.sheet-bar button')?.focus());
+    };
+    return html`<section class="offer" aria-labelledby="offer-heading">
+      <h3 id="offer-heading">${fill(__('链接中有 {0} 笔借贷'), offered.pins.length)}</h3>
+      <ul>
+        ${offered.pins.map((pin) => html`<li>${pinName(pin, __)}</li>`)}
+      </ul>
+      ${offered.dropped > 0 ? html`<p>${fill(__('地址中有 {0} 笔无法读取，已略去'), offered.dropped)}</p>` : nothing}
+      <div class="offer-actions">
+        <button type="button" class="text-button" @click=${() => choose(() => comparison.accept('add'))}>
+          ${__('加入当前比较')}
+        </button>
+        <button type="button" class="text-button" @click=${() => choose(() => comparison.accept('replace'))}>
+          ${__('替换当前比较')}
+        </button>
+        <button type="button" class="text-button" @click=${() => choose(() => comparison.decline())}>
+          ${__('不用了')}
+        </button>
+      </div>
+    </section>`;
   }
 
   private row(
@@ -129,13 +166,14 @@ export class CompareSheet extends LitElement {
               aria-label=${__('名称')}
               .value=${name}
               maxlength="40"
-              @change=${(event: Event) => this.rename(index, (event.target as HTMLInputElement).value)}
+              @change=${(event: Event) => this.finishRenaming(index, (event.target as HTMLInputElement).value)}
               @keydown=${(event: KeyboardEvent) => {
-                if (event.key !== 'Escape') return;
-                // Escape leaves the name as it was, and the sheet open.
+                if (event.key !== 'Enter' && event.key !== 'Escape') return;
+                // Enter keeps the name, changed or not; Escape leaves it as it was, and the sheet open.
                 event.stopPropagation();
                 event.preventDefault();
-                this.stopRenaming(index);
+                const typed = (event.target as HTMLInputElement).value;
+                this.finishRenaming(index, event.key === 'Enter' ? typed : undefined);
               }}
             />`
             : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>
@@ -179,8 +217,10 @@ export class CompareSheet extends LitElement {
     void this.updateComplete.then(() => this.querySelector<HTMLInputElement>('.rename')?.select());
   }
 
-  private rename(index: number, name: string): void {
-    comparison.rename(index, name);
+  /** Ends the renaming of a pin, with the name it is given, or none to leave it as it was. */
+  private finishRenaming(index: number, name?: string): void {
+    if (this.renaming !== index) return;
+    if (name !== undefined) comparison.rename(index, name);
     this.stopRenaming(index);
   }
 
@@ -233,6 +273,7 @@ export class CompareSheet extends LitElement {
     this.renaming = undefined;
     if (this.entered) {
       this.entered = false;
+      this.leaving = comparison.address();
       history.back();
     }
     const shown = 'section:not([hidden])';

@@ -110,6 +110,25 @@ describe('the address of a comparison', () => {
     );
   });
 
+  // Reported: ten pins with long figures and names made an address too long to read back.
+  it('reads back ten pins at their longest: figures of every digit and names of 40 characters', () => {
+    const comparison = new Comparison();
+    for (let i = 0; i < MAX_PINS; i++) {
+      const pin: Pin = {
+        kind: 'installments',
+        principal: 123456789.12345678 + i,
+        months: 359.1234567890123,
+        repaid: 1234567.8912345679,
+        fee: -1234.5678901234567,
+        name: '长'.repeat(40),
+      };
+      expect(comparison.add(pin)).toBe('added');
+    }
+    const address = comparison.address();
+    expect(address.length).toBeGreaterThan(4096);
+    expect(decodePins(address)).toEqual({ pins: comparison.pins, dropped: 0 });
+  });
+
   it.each([
     ['an unknown version', '#compare=v9;i,12000,12,1090,0', 0, 1],
     ['an unknown kind', '#compare=v1;x,12000,12,1090,0;i,12000,12,1090,0', 1, 1],
@@ -131,8 +150,22 @@ describe('the address of a comparison', () => {
     ],
     ['a name that does not decode', '#compare=v1;i,12000,12,1090,0,%E0%A4%A;i,12000,12,1090,0', 1, 1],
     ['too many parts', '#compare=v1;i,12000,12,1090,0,a,b;i,12000,12,1090,0', 1, 1],
-    ['more than ten pins', `#compare=v1;${Array(12).fill('i,12000,12,1090,0').join(';')}`, 10, 2],
-    ['too long an address', `#compare=v1;i,12000,12,1090,0,${'a'.repeat(4100)};i,12000,12,1090,0`, 0, 2],
+    [
+      'more than ten pins',
+      `#compare=v1;${Array.from({ length: 12 }, (_, i) => `i,${12000 + i},12,1090,0`).join(';')}`,
+      10,
+      2,
+    ],
+    // Reported: the same loan twice was kept twice
+    ['the same loan twice, names aside', '#compare=v1;i,12000,12,1090,0;i,12000,12,1090,0,again', 1, 1],
+    // Reported: a messenger's encoded separators read as an address of no pins
+    [
+      'separators encoded on the way',
+      '#compare=v1%3Bi%2C12000%2C12%2C1090%2C0%3Bo%2C10000%2C1%2C10150%2C0%2C%25E4%25BF%25A1',
+      2,
+      0,
+    ],
+    ['too long an address', `#compare=v1;i,12000,12,1090,0,${'a'.repeat(8200)};i,12000,12,1090,0`, 0, 2],
     ['something else altogether', '#top', 0, 0],
   ])('drops the entries of %s and keeps the good ones', (_, fragment, kept, dropped) => {
     const decoded = decodePins(fragment);

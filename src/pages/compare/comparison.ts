@@ -37,8 +37,12 @@ export type Priced = Pin & Pricing;
 export type Match = { fee: number } | { rate: number };
 
 export const MAX_PINS = 10;
-/** An address longer than this is not read at all. */
-const MAX_ADDRESS = 4096;
+/**
+ * An address longer than this is not read at all. Ten pins at their longest (figures of 24 digits,
+ * names of 40 characters that each encode to 9) take under 5,000: the app never writes one it cannot
+ * read back.
+ */
+const MAX_ADDRESS = 8192;
 const MAX_NAME = 40;
 const VERSION = 'v1';
 const PREFIX = `#compare=${VERSION};`;
@@ -141,14 +145,31 @@ export function encodePins(pins: readonly Pin[]): string {
   return PREFIX + entries.join(';');
 }
 
+/** Whether two pins are the same loan, whatever their names. */
+const sameLoan = (a: Pin, b: Pin) =>
+  a.kind === b.kind &&
+  a.principal === b.principal &&
+  a.months === b.months &&
+  thirdOf(a) === thirdOf(b) &&
+  a.fee === b.fee;
+
 /**
  * The pins an address holds, and how many of its entries were dropped: entries of another version or
- * kind, figures a pin could not have (see `price`), names with markup
- * or that do not decode, entries past the tenth; an address past its length cap is not read at all.
+ * kind, figures a pin could not have (see `price`), names with markup or that do not decode, a loan
+ * there already, entries past the tenth; an address past its length cap is not read at all. An
+ * address whose separators were percent-encoded on its way (by a messenger) is read decoded.
  */
 export function decodePins(fragment: string): { pins: Pin[]; dropped: number } {
   if (!fragment.startsWith('#compare=')) return { pins: [], dropped: 0 };
-  const entries = fragment.slice('#compare='.length).split(';');
+  let body = fragment.slice('#compare='.length);
+  if (!body.includes(';') && /%3B/i.test(body)) {
+    try {
+      body = decodeURIComponent(body);
+    } catch {
+      // left as it came: it reads as an address of no pins
+    }
+  }
+  const entries = body.split(';');
   const version = entries.shift();
   const count = entries.filter((entry) => entry !== '').length;
   if (version !== VERSION || fragment.length > MAX_ADDRESS) return { pins: [], dropped: count };
@@ -156,7 +177,7 @@ export function decodePins(fragment: string): { pins: Pin[]; dropped: number } {
   for (const entry of entries) {
     if (entry === '' || pins.length === MAX_PINS) continue;
     const pin = decodeEntry(entry);
-    if (pin) pins.push(pin);
+    if (pin && !pins.some((other) => sameLoan(other, pin))) pins.push(pin);
   }
   return { pins, dropped: count - pins.length };
 }
@@ -188,8 +209,11 @@ type Listener = () => void;
 export class Comparison {
   private list: Pin[] = [];
   private readonly listeners: Listener[] = [];
+  private readonly given = new Set<string>();
   /** How many entries of the address the app was opened with could not be read. */
   dropped = 0;
+  /** The pins of a shared address opened while the user has pins of their own, until they choose. */
+  offered: { pins: Pin[]; dropped: number } | undefined;
 
   get pins(): readonly Pin[] {
     return this.list;
@@ -202,13 +226,7 @@ export class Comparison {
   /** Pins a loan; a loan with no real rate, one pinned already, or an eleventh is refused. */
   add(pin: Pin): 'added' | 'full' | 'noRate' | 'pinned' {
     if (!price(pin)) return 'noRate';
-    const same = (other: Pin) =>
-      other.kind === pin.kind &&
-      other.principal === pin.principal &&
-      other.months === pin.months &&
-      thirdOf(other) === thirdOf(pin) &&
-      other.fee === pin.fee;
-    if (this.list.some(same)) return 'pinned';
+    if (this.list.some((other) => sameLoan(other, pin))) return 'pinned';
     if (this.list.length >= MAX_PINS) return 'full';
     this.list = [...this.list, { ...pin }];
     this.changed();
@@ -233,16 +251,49 @@ export class Comparison {
       .sort((a, b) => a.pin.effective - b.pin.effective || a.index - b.index);
   }
 
-  /** Takes the pins an address holds, as the app starts. */
+  /** Takes the pins an address holds, as the app starts or the phone's Back returns to a list. */
   open(fragment: string): void {
     const { pins, dropped } = decodePins(fragment);
     this.list = pins;
     this.dropped = dropped;
+    this.offered = undefined;
     this.changed();
   }
 
+  /** Holds the pins of a shared address beside the user's own, for them to add or take instead. */
+  offer(fragment: string): void {
+    this.offered = decodePins(fragment);
+    this.changed();
+  }
+
+  /** Adds the offered pins to the list (those not there already, up to ten), or takes them instead. */
+  accept(how: 'add' | 'replace'): void {
+    const offered = this.offered;
+    if (!offered) return;
+    const kept = how === 'add' ? this.list : [];
+    const added = offered.pins.filter((pin) => !kept.some((other) => sameLoan(other, pin)));
+    this.list = [...kept, ...added].slice(0, MAX_PINS);
+    this.dropped = offered.dropped + kept.length + added.length - this.list.length;
+    this.offered = undefined;
+    this.changed();
+  }
+
+  /** Leaves the list as it was. */
+  decline(): void {
+    this.offered = undefined;
+    this.changed();
+  }
+
+  /** The list's address; every one given out is remembered, so that going back to it is known. */
   address(): string {
-    return encodePins(this.list);
+    const address = encodePins(this.list);
+    this.given.add(address);
+    return address;
+  }
+
+  /** Whether an address is one of this list's own, from before: the phone's Back to it, not a link. */
+  isOwn(fragment: string): boolean {
+    return this.given.has(fragment);
   }
 
   onChange(listener: Listener): void {

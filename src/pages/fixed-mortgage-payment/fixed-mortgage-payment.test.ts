@@ -354,3 +354,44 @@ describe('the real rate with fees', () => {
     expect(page.realRate.missing).toBe(missing);
   });
 });
+
+// Reported: figures past a number's range went blank with no mark, and the real rate gave the wrong
+// reason; a negative term was taken without a word.
+describe('figures past a number’s range, and a negative principal or term', () => {
+  it.each([
+    ['an installment of 1e308', 'monthlyPayment', 1e308],
+    ['an average daily rate of 1e305', 'dailyInterestRate', 1e305],
+    ['a term of 1e-320 months', 'months', 1e-320],
+  ] as const)('marks %s as out of range, and says so for the real rate', (_, field, value) => {
+    const page = new FixedMortgagePayment();
+    edit(page, field, value);
+    expect(page.invalid).toEqual({ field, reason: 'outOfRange' });
+    expect(page.realRate.missing).toBe('outOfRange');
+  });
+
+  it('gives the loan’s own rate as its real rate with no fee, however large the principal', () => {
+    const page = new FixedMortgagePayment();
+    edit(page, 'beginIn', 1e308);
+    expect(page.invalid).toBeUndefined();
+    expect(page.realRate.monthly).toBe(0.01);
+    // with a fee of 1 % the rate is solved on the installment over the principal, which a double
+    // holds: the same as for 123,000 with a fee of 1,230
+    edit(page, 'upfrontFee', 1e306);
+    const small = new FixedMortgagePayment();
+    edit(small, 'upfrontFee', 1230);
+    expectClose(page.realRate.monthly, small.realRate.monthly, 1e-9);
+  });
+
+  it.each([
+    ['term', 'months', -12],
+    ['principal', 'beginIn', -123_000],
+  ] as const)(
+    'says the figures are those of a negative %s, and why there is no real rate',
+    (_, field, value) => {
+      const page = new FixedMortgagePayment();
+      edit(page, field, value);
+      expect(page.negativeTerm).toBe(field);
+      expect(page.realRate.missing).toBe('negative');
+    },
+  );
+});

@@ -133,10 +133,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   protected override figuresOf(installment: number): InstallmentFigures {
     const { beginIn, months, upfrontFee } = this.model;
-    return installmentFigures(
-      { principal: beginIn, months, repaid: installment, fee: upfrontFee },
-      this.loanRate,
-    );
+    const loan = { principal: beginIn, months, repaid: installment, fee: upfrontFee };
+    return installmentFigures(loan, this.loanRate, this.rateHolds);
   }
 
   protected override fieldsOf(figures: InstallmentFigures) {

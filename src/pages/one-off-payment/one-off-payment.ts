@@ -89,6 +89,12 @@ export class OneOffPayment extends LoanCalculator<LoanModel, OneSumFigures> {
     this.derive(source, inverse.repaid(this.model, undefined), inverse.writes);
   }
 
+  /** Compounded, a total rate below −100 % has no rate a year, a month or a day. */
+  protected override lostReason() {
+    const total = this.figures?.totalInterestRate ?? 0;
+    return !Config.get().simplifiedMode && total < -1 ? 'belowMinusOne' : super.lostReason();
+  }
+
   protected override figuresOf(repaid: number): OneSumFigures {
     const { beginIn, months, upfrontFee } = this.model;
     return oneSumFigures(

@@ -59,6 +59,19 @@ describe('chartGeometry', () => {
     expect(chartGeometry(even, new Set(), new Set([2, 9]))?.marks).toEqual([at(CHART.left + step)]);
   });
 
+  // Reported: at a negative rate the principal ran off the top and the negative interest was not drawn.
+  it('keeps the principal on the scale at a negative rate, and draws the negative interest below the axis', () => {
+    const geometry = chartGeometry(repaymentSchedule(12_000, 12, -0.01, 'installments'));
+    if (!geometry) throw new Error('no chart');
+    const tops = points(geometry.principal).map(([, y]) => y ?? 0);
+    expect(Math.min(...tops)).toBeGreaterThanOrEqual(CHART.top);
+    expect(geometry.axis).toBeLessThan(CHART.height - CHART.bottom);
+    const negative = points(geometry.negative).map(([, y]) => y ?? 0);
+    // the first period's interest, the largest below 0, reaches the bottom of the box
+    expect(Math.max(...negative)).toBeCloseTo(CHART.height - CHART.bottom, 1);
+    expect(Math.min(...negative)).toBe(geometry.axis);
+  });
+
   it('has nothing to draw for a schedule with no rows', () => {
     expect(
       chartGeometry({ rows: [], totals: { installment: 0, principal: 0, interest: 0, penalty: 0 } }),

@@ -125,6 +125,7 @@ export function scheduleChart(
     <svg viewBox="0 0 ${width} ${height}" role="img" aria-label=${label}>
       ${svg`<path class="chart-principal" d=${geometry.principal}></path>
       <path class="chart-interest" d=${geometry.interest}></path>
+      <path class="chart-interest negative" d=${geometry.negative}></path>
       ${geometry.marks.map((x) => svg`<line class="chart-event" x1=${x} x2=${x} y1=${top} y2=${height - bottom}></line>`)}
       <path class="chart-balance" d=${geometry.balance}></path>
       <line class="chart-axis" x1=${left} x2=${width - right} y1=${geometry.axis} y2=${geometry.axis}></line>`}
@@ -134,7 +135,7 @@ export function scheduleChart(
     </div>
     <figcaption class="chart-legend" aria-hidden="true">
       <span class="key principal">${__('本金')}</span>
-      <span class="key interest">${__('利息')}</span>
+      <span class="key interest">${__(schedule.totals.interest < 0 ? '利息(为负，画在横轴下)' : '利息')}</span>
       <span class="key balance">${__('剩余本金')}</span>
       ${events.size > 0 ? html`<span class="key event">${__('利率调整或提前还款')}</span>` : nothing}
     </figcaption>

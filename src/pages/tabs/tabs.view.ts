@@ -124,16 +124,18 @@ export class TabsPageView extends LitElement {
       ),
     );
     const fragment = readFragment();
-    if (fragment.startsWith('#compare=')) void this.openComparison(fragment);
-    // A shared address opened where the app already runs changes only the fragment.
-    window.addEventListener('hashchange', () => {
-      const next = readFragment();
-      if (next.startsWith('#compare=')) void this.openComparison(next);
-    });
+    if (fragment.startsWith('#compare=')) void this.followAddress(fragment);
+    // A shared address opened where the app already runs, and the phone's Back, change only the fragment.
+    window.addEventListener('hashchange', () => void this.followAddress(readFragment()));
   }
 
-  /** Opened with a comparison's address: its pins, the cheapest one's tab, and the sheet over it. */
-  private async openComparison(fragment: string): Promise<void> {
+  /**
+   * Follows the address: the app's own (the phone's Back to a list before) is that list again; a
+   * shared one opens its pins, or, beside the user's own, offers to add them or take them instead.
+   */
+  private async followAddress(fragment: string): Promise<void> {
+    // Before the comparison has come there is nothing to follow but a comparison's address.
+    if (!fragment.startsWith('#compare=') && !comparisonCode) return;
     const loaded = await Promise.all([loadComparison(), import('../compare/compare.view')]).catch(
       (error: unknown) => {
         console.warn('The comparison in the address could not be opened:', error);
@@ -141,8 +143,18 @@ export class TabsPageView extends LitElement {
     );
     if (!loaded) return;
     const [{ comparison }, { openSheet }] = loaded;
-    // The app's own writes of the address are no news.
     if (fragment === comparison.address()) return;
+    if (comparison.isOwn(fragment)) {
+      comparison.open(fragment);
+      return;
+    }
+    if (!fragment.startsWith('#compare=')) return;
+    if (comparison.count > 0) {
+      comparison.offer(fragment);
+      openSheet(this.querySelector<HTMLElement>('section:not([hidden]) .compare-button') ?? undefined);
+      return;
+    }
+    // Its pins, the cheapest one's tab, and the sheet over it.
     comparison.open(fragment);
     const cheapest = comparison.ranked()[0]?.pin.kind;
     const index = ROWS.findIndex((row) => cheapest !== undefined && row.kinds?.includes(cheapest));
