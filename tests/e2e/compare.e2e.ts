@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { openTab, storeSettings, watchErrors } from './helpers';
+import { closeSheet, openTab, storeSettings, watchErrors } from './helpers';
 
 const field = (page: Page, tag: string, name: string) => page.locator(`${tag} input[name=${name}]`);
 
@@ -94,7 +94,7 @@ test('the pins live in the address: a reload keeps them, a fresh page opened at 
   await expect(sheet(fresh)).toBeVisible();
   await expect(names(fresh)).toHaveText(await names(page).allTextContents());
   // the sheet opens over the cheapest pin's tab, and closing it returns there
-  await fresh.keyboard.press('Escape');
+  await closeSheet(fresh);
   await expect(sheet(fresh)).toBeHidden();
   await expect(fresh.getByRole('tab', { name: '等额本息' })).toHaveAttribute('aria-selected', 'true');
   await expect(
@@ -143,7 +143,7 @@ test('the sheet keeps the focus while open, Escape closes it and the focus goes 
   }
   await page.keyboard.press('Shift+Tab');
   expect(await page.evaluate(() => !!document.activeElement?.closest('dialog'))).toBe(true);
-  await page.keyboard.press('Escape');
+  await closeSheet(page);
   await expect(sheet(page)).toBeHidden();
   await expect(compare).toBeFocused();
 });
@@ -161,7 +161,7 @@ test('the phone’s Back closes the sheet and stays in the app, with the address
   await expect(page.locator('one-off-payment')).toBeVisible();
   await compare.click();
   await sheet(page).locator('.compare-row').first().getByRole('button', { name: /^移除/ }).click();
-  await page.keyboard.press('Escape');
+  await closeSheet(page);
   await expect(page.locator('one-off-payment').getByRole('button', { name: '比较 (2)' })).toBeVisible();
   await expect.poll(() => new URL(page.url()).hash.split(';').length).toBe(3);
   await page.reload();
@@ -190,7 +190,7 @@ test('removing the last pin and closing leaves the focus on the tab, not lost', 
   await tab.getByRole('button', { name: '比较 (1)' }).click();
   await sheet(page).getByRole('button', { name: /^移除/ }).click();
   await expect(sheet(page).getByText(/^还没有加入比较的借贷/)).toBeVisible();
-  await page.keyboard.press('Escape');
+  await closeSheet(page);
   await expect(tab.getByRole('button', { name: '加入比较' })).toBeFocused();
   expect(new URL(page.url()).hash).toBe('');
 });

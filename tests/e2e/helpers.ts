@@ -66,3 +66,16 @@ export function errorWords(field: Locator): Promise<string | null> {
     return lines.length > 0 ? lines.map((line) => line?.textContent ?? '').join(' ') : null;
   });
 }
+
+/**
+ * Closes the sheet with Escape, until it has left its own history entry: a person's next step (Back,
+ * a link) comes after that, never within the same frame.
+ */
+export async function closeSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const left = new Promise((done) => addEventListener('popstate', () => done(undefined), { once: true }));
+    Object.assign(window, { sheetLeft: left });
+  });
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => (window as unknown as { sheetLeft: Promise<void> }).sheetLeft);
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cardFigures, errorWords, openTab, STORAGE_KEY, storeSettings } from './helpers';
+import { cardFigures, closeSheet, errorWords, openTab, STORAGE_KEY, storeSettings } from './helpers';
 
 // Each case was reported against the landed app; the test says what was seen.
 
@@ -24,7 +24,7 @@ test.describe('a shared link opened in a running app', () => {
       if (sheetSeen) {
         await page.locator('one-off-payment').getByRole('button', { name: '比较 (1)' }).click();
         await expect(sheet(page)).toBeVisible();
-        await page.keyboard.press('Escape');
+        await closeSheet(page);
         await expect(sheet(page)).toBeHidden();
       }
       await page.evaluate(() => {
@@ -39,7 +39,7 @@ test.describe('a shared link opened in a running app', () => {
       // ranked: the lump sum's 10 % a year compounded is below the shared loan's 13.70 %
       await expect(names(page)).toHaveText(['一次性还款 10,000 · 12期 · 共 11,000', 'Shared']);
       await expect(offer).toHaveCount(0);
-      await page.keyboard.press('Escape');
+      await closeSheet(page);
       await page.goBack();
       await expect.poll(() => new URL(page.url()).hash).toBe(own);
       await expect(page.locator('one-off-payment').getByRole('button', { name: '比较 (1)' })).toBeVisible();

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { openTab } from './helpers';
+import { closeSheet, openTab } from './helpers';
 
 async function waitForOfflineWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -255,7 +255,7 @@ test('two windows through an update: the one still on the old version keeps open
     await second.locator('fixed-mortgage-payment').getByRole('button', { name: '加入比较' }).click();
     await second.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }).click();
     await expect(second.getByRole('dialog')).toBeVisible();
-    await second.keyboard.press('Escape');
+    await closeSheet(second);
 
     // Its own offer takes the new version, which another window took already.
     await expect(update(second)).toBeVisible();
