@@ -1,8 +1,7 @@
 import { html, noChange, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { X } from 'lucide';
 import { asciiText } from '../finance/rate';
-import './icon';
+import { CLOSE } from './icons';
 
 export interface InputOptions {
   /** Unique in the document. */
@@ -108,7 +107,7 @@ export function textInput(o: InputOptions): TemplateResult {
         input.focus();
       }}
     >
-      <v-icon .icon=${X}></v-icon>
+      ${CLOSE}
     </button>
   </div>
   ${

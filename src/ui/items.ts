@@ -1,10 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import type { IconNode } from 'lucide';
-import './icon';
 import { givenId, type InputOptions, textInput } from './input';
 
 export interface TitleAction {
-  icon: IconNode;
+  /** One of `./icons`. */
+  icon: TemplateResult;
   label: string;
   onClick: () => void;
 }
@@ -17,7 +16,7 @@ export function titleBar(title: string, action?: TitleAction, start?: TemplateRe
     ${
       action
         ? html`<button type="button" class="icon-button" aria-label=${action.label} @click=${action.onClick}>
-          <v-icon .icon=${action.icon}></v-icon>
+          ${action.icon}
         </button>`
         : nothing
     }
@@ -98,9 +97,9 @@ export function selectItem(item: SelectItem): TemplateResult {
 }
 
 /** A link as a row: its icon and label on the first line, its whole address below. */
-export function linkItem(icon: IconNode, label: string, href: string): TemplateResult {
+export function linkItem(icon: TemplateResult, label: string, href: string): TemplateResult {
   return html`<div class="item link-item">
-    <v-icon class="logo" .icon=${icon}></v-icon>
+    ${icon}
     <span class="link-label">${label}</span>
     <a href=${href} target="_blank" rel="noopener noreferrer">${href}</a>
   </div>`;

@@ -29,9 +29,7 @@ test('markup typed into a rate field stays text in that field', async ({ page })
     }
   }
   expect(await count()).toBe(before);
-  expect(await page.locator('home-page img, home-page script, home-page svg:not(v-icon svg)').count()).toBe(
-    0,
-  );
+  expect(await page.locator('home-page img, home-page script, home-page svg:not(.icon)').count()).toBe(0);
   expect(dialogs).toBe(0);
   expect(errors).toEqual([]);
 });

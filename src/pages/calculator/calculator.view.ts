@@ -1,6 +1,6 @@
 import { LitElement, type TemplateResult } from 'lit';
-import { RotateCw } from 'lucide';
 import type { Texts } from '../../locale/locale';
+import { ROTATE } from '../../ui/icons';
 import { titleBar } from '../../ui/items';
 import { type BadText, type Kind, looksLikePercent, readAs } from '../../ui/reading';
 import { fill, percentText } from '../../ui/texts';
@@ -120,7 +120,7 @@ export abstract class PageView<Page> extends LitElement {
   ): TemplateResult {
     return titleBar(
       __(title),
-      { icon: RotateCw, label: __('刷新'), onClick: () => this.handle(() => page.updateValues()) },
+      { icon: ROTATE, label: __('刷新'), onClick: () => this.handle(() => page.updateValues()) },
       start,
     );
   }

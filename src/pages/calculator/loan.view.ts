@@ -1,10 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { ListPlus, Scale } from 'lucide';
 import { Config } from '../../config/config';
 import type { Loan, NoRealRate } from '../../finance/loan';
 import { addEnglish } from '../../locale/catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
+import { LIST_PLUS, SCALE } from '../../ui/icons';
 import { fieldItem } from '../../ui/items';
 import type { Kind } from '../../ui/reading';
 import { type CardFigure, resultCard } from '../../ui/result-card';
@@ -188,7 +188,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
         aria-describedby=${this.pinned ? `${this.localName}-pinned` : nothing}
         @click=${() => this.pin(sink, __)}
       >
-        <v-icon .icon=${ListPlus}></v-icon><span class="button-words" aria-hidden="true">${__('加入比较', 'short')}</span>
+        ${LIST_PLUS}<span class="button-words" aria-hidden="true">${__('加入比较', 'short')}</span>
       </button>
       ${
         count > 0
@@ -198,7 +198,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
             aria-label=${fill(__('比较 ({0})'), count)}
             @click=${(event: Event) => this.openComparison(sink, event.currentTarget as HTMLElement, __)}
           >
-            <v-icon .icon=${Scale}></v-icon><span class="button-words" aria-hidden="true">${__('比较')}</span
+            ${SCALE}<span class="button-words" aria-hidden="true">${__('比较')}</span
             ><span class="badge" aria-hidden="true">${count}</span>
           </button>`
           : nothing

@@ -1,5 +1,4 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
-import { Pencil, Share2, Trash2, X } from 'lucide';
 import type { LoanKind } from '../../finance/loan';
 import { Rate } from '../../finance/rate';
 import { addEnglish } from '../../locale/catalogue';
@@ -8,6 +7,7 @@ import { loanEnglish } from '../../locale/loan-catalogue';
 import { Locale, type Texts } from '../../locale/locale';
 import { writeFragment } from '../../platform/address';
 import { RESTORE_PIN } from '../../ui/events';
+import { CLOSE, PENCIL, SHARE, TRASH } from '../../ui/icons';
 import { amountText, fill, moneyText, percentText } from '../../ui/texts';
 import { comparison, matchLowest, type Pin, type Priced } from './comparison';
 import { KIND_NAMES, pinName } from './pin-name';
@@ -89,7 +89,7 @@ export class CompareSheet extends LitElement {
       <header class="title-bar sheet-bar">
         <h2 id="compare-title">${__('比较借贷')}</h2>
         <button type="button" class="icon-button" aria-label=${__('关闭')} @click=${() => this.close()}>
-          <v-icon .icon=${X}></v-icon>
+          ${CLOSE}
         </button>
       </header>
       ${this.offer(__)}
@@ -103,7 +103,7 @@ export class CompareSheet extends LitElement {
             </ol>
             <div class="sheet-actions">
               <button type="button" class="text-button" @click=${() => this.share(__)}>
-                <v-icon .icon=${Share2}></v-icon> ${__('分享')}
+                ${SHARE} ${__('分享')}
               </button>
             </div>
             ${this.shared === undefined ? nothing : html`<p class="notice" role="status">${this.shared}</p>`}`
@@ -190,7 +190,7 @@ export class CompareSheet extends LitElement {
           aria-label=${fill(__('重命名 {0}'), name)}
           @click=${() => this.startRenaming(index)}
         >
-          <v-icon .icon=${Pencil}></v-icon>
+          ${PENCIL}
         </button>
         <button
           type="button"
@@ -198,7 +198,7 @@ export class CompareSheet extends LitElement {
           aria-label=${fill(__('移除 {0}'), name)}
           @click=${() => this.unpin(index)}
         >
-          <v-icon .icon=${Trash2}></v-icon>
+          ${TRASH}
         </button>
       </div>
       ${matchLine(pin, lowest, __)}

@@ -1,6 +1,6 @@
 import { html } from 'lit';
-import { CodeXml, House } from 'lucide';
 import type { LocaleCode } from '../../config/config';
+import { CODE, HOUSE } from '../../ui/icons';
 import { linkItem, listHeader, selectItem, switchItem, titleBar } from '../../ui/items';
 import { PageView, tabScreen } from '../calculator/calculator.view';
 import { LANGUAGES, Settings } from './settings';
@@ -40,7 +40,7 @@ export class SettingsView extends PageView<Settings> {
       </div>
       ${listHeader(__('联系我们'))}
       <div class="list">
-        ${linkItem(House, __('主页：'), __HOMEPAGE__)} ${linkItem(CodeXml, __('源代码：'), __REPOSITORY__)}
+        ${linkItem(HOUSE, __('主页：'), __HOMEPAGE__)} ${linkItem(CODE, __('源代码：'), __REPOSITORY__)}
       </div>`;
   }
 }

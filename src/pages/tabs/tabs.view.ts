@@ -1,11 +1,11 @@
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
-import { Banknote, CreditCard, type IconNode, RefreshCw, SlidersHorizontal } from 'lucide';
 import { Config } from '../../config/config';
 import type { LoanKind } from '../../finance/loan';
 import { currentLocale, type Texts } from '../../locale/locale';
 import { readFragment, writeFragment } from '../../platform/address';
 import { UPDATE_READY } from '../../platform/bridge';
 import { RESTORE_PIN } from '../../ui/events';
+import { BANKNOTE, CREDIT_CARD, REFRESH, SLIDERS } from '../../ui/icons';
 import { titleBar } from '../../ui/items';
 import type { PageView, TabScreen } from '../calculator/calculator.view';
 import type { LoanPageView, PinSink } from '../calculator/loan.view';
@@ -15,7 +15,7 @@ import { homeScreen } from '../home-page/home-page.view';
 import { type TabRoot, TabsPage } from './tabs';
 
 interface TabRow extends TabRoot<TabScreen | LoanScreen> {
-  readonly icon: IconNode;
+  readonly icon: TemplateResult;
   /** The kinds of loan whose pins this tab puts back. */
   readonly kinds?: readonly LoanKind[];
 }
@@ -33,16 +33,16 @@ async function withPins(screen: Promise<TabScreen>): Promise<LoanScreen> {
 // WARNING: only the first tab is in the first load; every other tab's code comes through import().
 /** The one table of tabs, in their order: the bar, the panels and each page's screen follow from it. */
 const TABS = {
-  tab1Root: { title: '利率转换', icon: RefreshCw, load: () => homeScreen },
+  tab1Root: { title: '利率转换', icon: REFRESH, load: () => homeScreen },
   tabRateComputingRoot: {
     title: '一次性还款借贷',
-    icon: Banknote,
+    icon: BANKNOTE,
     kinds: ['oneSum'],
     load: () => withPins(import('../one-off-payment/one-off-payment.view').then((code) => code.oneOffScreen)),
   },
   tabFixedMortgage: {
     title: '等额本息',
-    icon: CreditCard,
+    icon: CREDIT_CARD,
     kinds: ['installments', 'principal', 'interestFirst'],
     load: () =>
       withPins(
@@ -51,7 +51,7 @@ const TABS = {
   },
   tabSettings: {
     title: '设置',
-    icon: SlidersHorizontal,
+    icon: SLIDERS,
     load: async () => (await import('../settings/settings.view')).settingsScreen,
   },
 } satisfies Record<string, TabRow>;
@@ -223,7 +223,7 @@ export class TabsPageView extends LitElement {
             tabindex=${selected ? 0 : -1}
             @click=${() => this.select(index)}
           >
-            <v-icon .icon=${tab.icon}></v-icon>
+            ${tab.icon}
             <span>${__(tab.title)}</span>
           </button>`;
         })}
