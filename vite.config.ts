@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { compileLitTemplates } from '@lit-labs/compiler';
+import ts from 'typescript';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -38,6 +40,28 @@ const contentSecurityPolicy = (): Plugin => ({
   ],
 });
 
+// Lit prepares each template the first time it is rendered: parsing its markup and finding where
+// its values go. Done here once, at build time, so the first screen skips it.
+const precompiledTemplates = (): Plugin => ({
+  name: 'velto-precompiled-templates',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/\/src\/.*\.ts$/.test(id) || !/\b(html|svg)`/.test(code)) return undefined;
+    const out = ts.transpileModule(code, {
+      fileName: id,
+      compilerOptions: {
+        target: ts.ScriptTarget.ES2022,
+        module: ts.ModuleKind.ESNext,
+        verbatimModuleSyntax: true,
+        sourceMap: true,
+      },
+      transformers: { before: [compileLitTemplates()] },
+    });
+    return { code: out.outputText, map: out.sourceMapText ?? null };
+  },
+});
+
 export default defineConfig({
   define: {
     __HOMEPAGE__: JSON.stringify(pkg.homepage),
@@ -45,6 +69,7 @@ export default defineConfig({
   },
   build: { target: 'es2022' },
   plugins: [
+    precompiledTemplates(),
     contentSecurityPolicy(),
     VitePWA({
       // The start-up bridge registers the worker itself, without a registration library in the first load.
