@@ -3,6 +3,7 @@ import './pages/tabs/tabs.view';
 import { Config } from './config/config';
 import { onSettingsStored, startPlatform } from './platform/bridge';
 
-startPlatform();
+// The offline worker once the first screen is on show: registering it is no part of opening the app.
+requestAnimationFrame(() => setTimeout(startPlatform));
 // A setting changed in another tab shows here too, and a change made here keeps it.
 onSettingsStored(() => Config.reload());
