@@ -153,27 +153,40 @@ export function realRateOfOneSum(principal: number, months: number, repaid: numb
 export function realRateOfPayments(received: number, payments: readonly number[]): number {
   const total = payments.reduce((sum, payment) => sum + payment, 0);
   if (!(received > 0 && total > 0 && Number.isFinite(total))) return Number.NaN;
-  // What the payments are worth at m, less what was received: it falls as m grows.
-  const excess = (m: number) => {
+  // What the payments are worth at m, less what was received (it falls as m grows), and its slope.
+  const excess = (m: number): [number, number] => {
     const discount = 1 / (1 + m);
     let factor = discount;
     let worth = 0;
-    for (const payment of payments) {
-      worth += payment * factor;
+    let slope = 0;
+    for (let t = 0; t < payments.length; t++) {
+      const part = (payments[t] as number) * factor;
+      worth += part;
+      slope -= (t + 1) * part * discount;
       factor *= discount;
     }
-    return worth - received;
+    return [worth - received, slope];
   };
   let low = total >= received ? 0 : -1 + 1e-12;
   let high = total >= received ? 1 : 0;
-  while (excess(high) > 0 && high < 1e6) high *= 2;
+  while (excess(high)[0] > 0 && high < 1e6) high *= 2;
+  // Newton's steps inside the bracket, halving it where a step would leave it: a few passes over
+  // the payments instead of one for each bit of the answer. From 0, where the worth is convex and
+  // falling, the first step is the simple rate and the steps close in from one side.
+  let m = 0;
   for (let i = 0; i < 2200; i++) {
-    const mid = low + (high - low) / 2;
-    if (mid === low || mid === high) break;
-    if (excess(mid) > 0) low = mid;
-    else high = mid;
+    const [value, slope] = excess(m);
+    if (value === 0) return m;
+    if (value > 0) low = m;
+    else high = m;
+    const step = m - value / slope;
+    const next = step > low && step < high ? step : low + (high - low) / 2;
+    if (next === m || next === low || next === high) break;
+    m = next;
   }
-  return Math.abs(excess(low)) <= Math.abs(excess(high)) ? low : high;
+  const [atLow] = excess(low);
+  const [atHigh] = excess(high);
+  return Math.abs(atLow) <= Math.abs(atHigh) ? low : high;
 }
 
 /** The real rate with fees of a schedule: of what it pays each period, penalties too, on principal − fee. */

@@ -47,24 +47,36 @@ export function chartGeometry(
   // The axis stands where the payments' scale meets the negative interest's, if any.
   const axis = top + plotHeight * (most / (most - least));
   const x = (index: number) => (left + index * step).toFixed(2);
-  const mid = (index: number) => x(index + 0.5);
   const y = (fen: number) => (axis - (axis - top) * (Math.min(fen, most) / most)).toFixed(2);
   const below = (fen: number) => (axis + (top + plotHeight - axis) * (fen / least || 0)).toFixed(2);
   const yOwed = (fen: number) => (axis - (axis - top) * (fen / owed)).toFixed(2);
   const base = axis.toFixed(2);
-  const forward = rows.map((_, index) => index);
-  const backward = [...forward].reverse();
-  const line = (at: (index: number) => string, order: readonly number[]) =>
-    order.map((index) => `L${mid(index)},${at(index)}`).join('');
-  const row = (index: number) => rows[index] ?? first;
-  const principalTop = (index: number) => y(row(index).principal);
-  const interestTop = (index: number) => y(row(index).principal + Math.max(row(index).interest, 0));
-  const last = rows.length - 1;
+  // Each period's coordinates once, and each outline as one string: a long schedule has thousands.
+  const mids: string[] = [];
+  const principalTops: string[] = [];
+  let principal = '';
+  let interest = '';
+  let negative = '';
+  let balance = '';
+  rows.forEach((row, index) => {
+    const mid = x(index + 0.5);
+    const principalTop = y(row.principal);
+    mids.push(mid);
+    principalTops.push(principalTop);
+    principal += `L${mid},${principalTop}`;
+    interest += `L${mid},${y(row.principal + Math.max(row.interest, 0))}`;
+    negative += `L${mid},${below(Math.min(row.interest, 0))}`;
+    balance += `L${mid},${yOwed(row.balance)}`;
+  });
+  for (let index = rows.length - 1; index >= 0; index--)
+    interest += `L${mids[index]},${principalTops[index]}`;
+  const start = mids[0];
+  const end = mids[rows.length - 1];
   return {
-    principal: `M${mid(0)},${base}${line(principalTop, forward)}L${mid(last)},${base}Z`,
-    interest: `M${mid(0)},${principalTop(0)}${line(interestTop, forward)}${line(principalTop, backward)}Z`,
-    negative: `M${mid(0)},${base}${line((index) => below(Math.min(row(index).interest, 0)), forward)}L${mid(last)},${base}Z`,
-    balance: `M${x(0)},${yOwed(owed)}${line((index) => yOwed(row(index).balance), forward)}`,
+    principal: `M${start},${base}${principal}L${end},${base}Z`,
+    interest: `M${start},${principalTops[0]}${interest}Z`,
+    negative: `M${start},${base}${negative}L${end},${base}Z`,
+    balance: `M${x(0)},${yOwed(owed)}${balance}`,
     axis: Number(base),
     most,
     owed,
