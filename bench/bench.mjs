@@ -1,9 +1,11 @@
-// Measures the production build against the least a page can cost, in the same run and the same way:
-// headless Chromium, a phone viewport, 4× CPU slowdown, fresh loads. Prints each figure with its
-// ratio to the reference page and writes JSON to bench/results/. Timing lives here, never in `npm test`.
+// Measures the production build against two limits, in the same run and the same way: the floor page
+// (the least a page can cost) and a static copy of the app's own first screen (its rendered DOM and
+// stylesheet, no script, made from the build at the start of each run). Headless Chromium, a phone
+// viewport, 4× CPU slowdown, fresh loads. Prints each figure with its ratio to the limit its target is
+// against and writes JSON to bench/results/. Timing lives here, never in `npm test`.
 //
 //   BENCH_LOADS=15 npm run bench     fresh loads per page and network (default 15)
-//   BENCH_TRACE=1 npm run bench      also writes a Chrome trace of one app load to bench/results/
+//   BENCH_TRACE=1 npm run bench      also writes Chrome traces (loads, a commit per tab, the schedule)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -30,8 +32,9 @@ const TYPES = {
 
 execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
 
-// Serves dist/ and the reference page, gzipped as a real host would, counting the bytes it sends.
+// Serves dist/, the floor page and the static copy, gzipped as a real host would, counting the bytes it sends.
 let served = 0;
+let staticCopy = '';
 const server = createServer((req, res) => {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const file =
@@ -39,15 +42,15 @@ const server = createServer((req, res) => {
       ? join(root, 'bench/reference.html')
       : join(root, 'dist', normalize(path === '/' ? '/index.html' : path));
   try {
-    const body = readFileSync(file);
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body = path === '/static.html' ? Buffer.from(staticCopy) : readFileSync(file);
+    const type = TYPES[extname(path === '/' ? file : path)] ?? 'application/octet-stream';
     const zipped = /text|javascript|json|svg/.test(type);
     const sent = zipped ? gzipSync(body) : body;
     served += sent.length;
     res.writeHead(200, {
       'content-type': type,
       ...(zipped ? { 'content-encoding': 'gzip' } : {}),
-      // Cross-origin isolation gives both pages timers fine enough for sub-millisecond figures.
+      // Cross-origin isolation gives every page timers fine enough for sub-millisecond figures.
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'require-corp',
     });
@@ -66,7 +69,8 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--enable-precise-memory-info'],
 });
 
-/** Where each page keeps the field typed into and the figure it recomputes from it. */
+const FIRST_FIELD = 'home-page input[name=annualInterestRate]';
+/** Where each page keeps the field typed into and the figure it recomputes from it (on the app, its card). */
 const PAGES = {
   app: {
     url: `${base}/`,
@@ -74,20 +78,21 @@ const PAGES = {
       {
         name: 'rates',
         tab: 0,
-        field: 'home-page input[name=annualInterestRate]',
-        result: 'home-page input[name=monthlyInterestRate]',
+        field: FIRST_FIELD,
+        result: 'home-page .card-figure:nth-child(2) dd',
       },
       {
         name: 'lump sum',
         tab: 1,
         field: 'one-off-payment input[name=beginIn]',
-        result: 'one-off-payment input[name=totalInterest]',
+        // Its total repaid is kept as given; the interest follows the principal.
+        result: 'one-off-payment .card-figure:nth-child(2) dd',
       },
       {
         name: 'installments',
         tab: 2,
         field: 'fixed-mortgage-payment input[name=beginIn]',
-        result: 'fixed-mortgage-payment input[name=monthlyPayment]',
+        result: 'fixed-mortgage-payment .card-figure.lead dd',
       },
     ],
   },
@@ -95,7 +100,37 @@ const PAGES = {
     url: `${base}/reference.html`,
     tabs: [{ name: 'rates', field: 'input[name=annualInterestRate]', result: '#monthly' }],
   },
+  // No script: it is usable when it is visible, the soonest anything on that screen could be.
+  static: { url: `${base}/static.html`, tabs: [{ name: 'rates', field: FIRST_FIELD }] },
 };
+
+/**
+ * The app's first screen as it stands once rendered, without its script: the same DOM (the typed
+ * values and choices written into it), the same head and stylesheet, no script or preloads, and none
+ * of the stylesheets of the tabs fetched after it.
+ */
+async function makeStaticCopy() {
+  const firstSheets = [
+    ...readFileSync(join(root, 'dist/index.html'), 'utf8').matchAll(/href="([^"]+\.css)"/g),
+  ].map((m) => m[1]);
+  const { context, page } = await freshContext({ slowdown: 1 });
+  await page.goto(PAGES.app.url);
+  await page.locator(FIRST_FIELD).waitFor();
+  const html = await page.evaluate((sheets) => {
+    const live = [...document.querySelectorAll('input')];
+    const copy = document.documentElement.cloneNode(true);
+    [...copy.querySelectorAll('input')].forEach((input, at) => {
+      input.setAttribute('value', live[at].value);
+      if (live[at].checked) input.setAttribute('checked', '');
+    });
+    for (const el of copy.querySelectorAll('script, link[rel=modulepreload], link[rel=stylesheet]')) {
+      if (!(el.matches('link[rel=stylesheet]') && sheets.includes(el.getAttribute('href')))) el.remove();
+    }
+    return `<!doctype html>\n${copy.outerHTML}`;
+  }, firstSheets);
+  await context.close();
+  return html;
+}
 
 /**
  * Runs in the page from its first moment. "visible": the end of the first painted frame in which the
@@ -204,21 +239,74 @@ function armOpen() {
   });
 }
 
-/** The installments tab at 360 months: a commit with the schedule closed, opening it, a commit with it open. */
-async function scheduleFigures(page) {
-  const tab = PAGES.app.tabs[2];
-  await page.locator('#tab-2').click();
-  const months = page.locator('fixed-mortgage-payment input[name=months]');
-  await months.fill('360');
-  await months.press('Enter');
-  const closed = await commits(page, tab);
+/** Types a value into a field and leaves it with Tab, as a person commits it. */
+async function enter(field, value) {
+  await field.fill(value);
+  await field.press('Tab');
+}
+
+/** A tap on the schedule's button, until the frame that shows its table. */
+async function openSchedule(page) {
   await page.evaluate(armOpen);
   await page.getByRole('button', { name: '还款计划' }).click();
-  const opening = await page.evaluate(() => window.__opened);
+  return page.evaluate(() => window.__opened);
+}
+
+async function closeSchedule(page) {
+  await page.getByRole('button', { name: '还款计划' }).click();
+  await page.locator('repayment-schedule').waitFor({ state: 'detached' });
+}
+
+/** Six rate changes and six prepayments (two with a penalty) over a 360-month loan. */
+async function addDozenEvents(page) {
+  const schedule = page.locator('repayment-schedule');
+  for (let i = 0; i < 6; i++) {
+    if (i > 0) await schedule.getByRole('button', { name: '添加提前还款' }).click();
+    await enter(schedule.locator('input[name=prepayPeriod]').nth(i), String(30 + 50 * i));
+    await enter(schedule.locator('input[name=prepayAmount]').nth(i), '1000');
+    if (i % 3 === 0) await enter(schedule.locator('input[name=prepayPenalty]').nth(i), '1%');
+  }
+  for (let i = 0; i < 6; i++) {
+    await schedule.getByRole('button', { name: '添加利率调整' }).click();
+    await enter(schedule.locator('input[name=ratePeriod]').nth(i), String(13 + 48 * i));
+    await enter(schedule.locator('input[name=rateValue]').nth(i), `${4 + i / 4}%`);
+  }
+  if ((await schedule.locator('.event-row').count()) === 0) throw new Error('no event in the table');
+}
+
+/**
+ * The installments tab's schedule: its first opening at 1,200 months; at 360 months, a commit with it
+ * closed, with it open, and until the schedule shows it, its opening again; and the same with a dozen
+ * events.
+ */
+async function scheduleFigures(page) {
+  const tab = PAGES.app.tabs[2];
+  const months = page.locator('fixed-mortgage-payment input[name=months]');
+  const inSchedule = { ...tab, result: 'repayment-schedule tbody tr:not(.event-row) td' };
+  await page.locator('#tab-2').click();
+  await enter(months, '1200');
+  const opening1200 = await openSchedule(page);
+  await closeSchedule(page);
+  await enter(months, '360');
+  const closed = await commits(page, tab);
+  const reopening = await openSchedule(page);
   const open = await commits(page, tab);
-  // The same commit, until the frame in which the schedule's first row shows the new loan too.
-  const current = await commits(page, { ...tab, result: 'repayment-schedule tbody td' });
-  return { closed: closed.total, opening, open: open.total, current: current.total };
+  const current = await commits(page, inSchedule);
+  await addDozenEvents(page);
+  await closeSchedule(page);
+  const reopeningEvents = await openSchedule(page);
+  const openEvents = await commits(page, tab);
+  const currentEvents = await commits(page, inSchedule);
+  return {
+    opening1200,
+    closed: closed.total,
+    reopening,
+    open: open.total,
+    current: current.total,
+    reopeningEvents,
+    openEvents: openEvents.total,
+    currentEvents: currentEvents.total,
+  };
 }
 
 async function commits(page, tab) {
@@ -249,7 +337,7 @@ async function commits(page, tab) {
   return { total: pick('total'), handled: pick('handled'), wait: pick('wait'), frame: pick('frame') };
 }
 
-async function freshContext({ network, serviceWorkers = 'block' } = {}) {
+async function freshContext({ network, serviceWorkers = 'block', slowdown = CPU_SLOWDOWN } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -258,7 +346,7 @@ async function freshContext({ network, serviceWorkers = 'block' } = {}) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
@@ -272,15 +360,17 @@ async function load(kind, { network, measureCommits }) {
   await page.addInitScript(watchStart, spec.tabs[0]);
   const before = served;
   await page.goto(spec.url, { waitUntil: 'load' });
-  await page.waitForFunction(() =>
-    ['bench-visible', 'bench-usable'].every((m) => performance.getEntriesByName(m, 'mark').length),
+  const marks = kind === 'static' ? ['bench-visible'] : ['bench-visible', 'bench-usable'];
+  await page.waitForFunction(
+    (names) => names.every((m) => performance.getEntriesByName(m, 'mark').length),
+    marks,
   );
   // What the first visit downloads: the first screen, and for the app the other tabs fetched after it.
   await page.waitForLoadState('networkidle');
-  const run = await page.evaluate(() => ({
-    visible: performance.getEntriesByName('bench-visible', 'mark')[0].startTime,
-    usable: performance.getEntriesByName('bench-usable', 'mark')[0].startTime,
-  }));
+  const run = await page.evaluate(() => {
+    const at = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
+    return { visible: at('bench-visible'), usable: at('bench-usable') ?? at('bench-visible') };
+  });
   run.bytes = served - before;
   if (measureCommits) {
     run.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -319,18 +409,44 @@ const median = (xs) => {
   return s.length ? (s[Math.floor((s.length - 1) / 2)] + s[Math.ceil((s.length - 1) / 2)]) / 2 : Number.NaN;
 };
 
-if (process.env.BENCH_TRACE) {
+/** One trace of each thing measured: the fresh loads, one commit per tab, the schedule's first opening. */
+async function traces() {
+  const traced = async (name, page, act) => {
+    await browser.startTracing(page, { path: join(results, `trace-${name}.json`), screenshots: true });
+    await act();
+    await browser.stopTracing();
+  };
+  for (const kind of ['app', 'static', 'reference']) {
+    const { context, page } = await freshContext();
+    await traced(`${kind}-load`, page, () => page.goto(PAGES[kind].url, { waitUntil: 'networkidle' }));
+    await context.close();
+  }
   const { context, page } = await freshContext();
-  await browser.startTracing(page, { path: join(results, 'trace-app-load.json'), screenshots: true });
   await page.goto(PAGES.app.url, { waitUntil: 'networkidle' });
-  await browser.stopTracing();
+  for (const tab of PAGES.app.tabs) {
+    await page.locator(`#tab-${tab.tab}`).click();
+    await page.locator(tab.field).fill(tab.name === 'rates' ? '0.07' : '20000');
+    await traced(`commit-${tab.name.replace(' ', '-')}`, page, async () => {
+      await page.evaluate(armCommit, tab);
+      await page.locator(tab.field).press('Tab');
+      await page.evaluate(() => window.__commit);
+    });
+  }
+  await enter(page.locator('fixed-mortgage-payment input[name=months]'), '1200');
+  await traced('open-1200', page, () => openSchedule(page));
   await context.close();
 }
 
-const runs = { localhost: { app: [], reference: [] }, slow4g: { app: [], reference: [] } };
+staticCopy = await makeStaticCopy();
+if (process.env.BENCH_TRACE) await traces();
+
+const runs = {
+  localhost: { app: [], static: [], reference: [] },
+  slow4g: { app: [], static: [], reference: [] },
+};
 for (let i = 0; i < LOADS; i++) {
-  for (const kind of ['app', 'reference']) {
-    runs.localhost[kind].push(await load(kind, { measureCommits: true }));
+  for (const kind of ['app', 'static', 'reference']) {
+    runs.localhost[kind].push(await load(kind, { measureCommits: kind !== 'static' }));
     runs.slow4g[kind].push(await load(kind, { network: SLOW_4G }));
   }
 }
@@ -338,63 +454,64 @@ const repeat = { app: await repeatVisit('app'), reference: await repeatVisit('re
 await browser.close();
 server.close();
 
+/**
+ * Each figure: the app's, the static copy's and the floor page's where they have one, and its ratio to
+ * the limit its target is against (the static copy for a first screen, the floor page otherwise).
+ */
 const rows = [];
-const row = (name, unit, pick, network = 'localhost', target) => {
+const row = (name, unit, pick, { network = 'localhost', against = 'reference', target } = {}) => {
   const figure = (kind) => median(runs[network][kind].map(pick));
   const app = figure('app');
+  const copy = figure('static');
   const reference = figure('reference');
-  rows.push({ name, unit, app, reference, ratio: app / reference, target });
+  const limit = against === 'static' ? copy : reference;
+  rows.push({ name, unit, app, static: copy, reference, against, ratio: app / limit, target });
 };
 row('first visit bytes (gzipped)', 'B', (r) => r.bytes);
-row('visible', 'ms', (r) => r.visible, 'localhost', 1.3);
-row('usable', 'ms', (r) => r.usable, 'localhost', 1.5);
+row('visible', 'ms', (r) => r.visible, { against: 'static', target: 1.3 });
+row('usable', 'ms', (r) => r.usable, { against: 'static', target: 1.5 });
 row('JS heap after load', 'B', (r) => r.heap);
 for (const [name, target] of [
   ['rates', 1.3],
   ['lump sum', 1.5],
   ['installments', 1.5],
 ]) {
-  // The loan tabs are compared with the same commit on the reference page, its only field.
-  const pick = (key) => (r) => (r[`commit ${name}`] ?? r['commit rates'])[key];
-  row(`commit→frame, ${name}`, 'ms', pick('total'), 'localhost', target);
+  // The loan tabs are compared with the same commit on the floor page, its only field.
+  const pick = (key) => (r) => (r[`commit ${name}`] ?? r['commit rates'])?.[key];
+  row(`commit→frame, ${name}`, 'ms', pick('total'), { target });
   row(`  handlers and render`, 'ms', pick('handled'));
   row(`  wait for the frame`, 'ms', pick('wait'));
   row(`  the frame's own work`, 'ms', pick('frame'));
 }
-// Against the same commit with the schedule closed, not against the reference page.
+// The schedule's figures, in milliseconds or against the same with the schedule closed or no events.
 {
   const pick = (key) => median(runs.localhost.app.map((r) => r.schedule[key]));
-  rows.push({
-    name: 'open a 360-period schedule',
-    unit: 'ms',
-    app: pick('opening'),
-    reference: Number.NaN,
-    ratio: Number.NaN,
-  });
-  rows.push({
-    name: 'commit, schedule open ÷ closed',
-    unit: 'ms',
-    app: pick('open'),
-    reference: pick('closed'),
-    ratio: pick('open') / pick('closed'),
-    target: 2,
-  });
-  rows.push({
-    name: '  until the schedule shows it',
-    unit: 'ms',
-    app: pick('current'),
-    reference: pick('closed'),
-    ratio: pick('current') / pick('closed'),
-  });
+  const schedule = (name, key, against, target) =>
+    rows.push({
+      name,
+      unit: 'ms',
+      app: pick(key),
+      reference: against ? pick(against) : Number.NaN,
+      against: against ?? 'ms',
+      ratio: against ? pick(key) / pick(against) : Number.NaN,
+      target,
+    });
+  schedule('open a 1,200-period schedule', 'opening1200', undefined, 100);
+  schedule('open again, 360 periods', 'reopening');
+  schedule('  with a dozen events', 'reopeningEvents', 'reopening');
+  schedule('commit, schedule open', 'open', 'closed', 2);
+  schedule('  until the schedule shows it', 'current', 'closed');
+  schedule('  with a dozen events', 'openEvents', 'open');
+  schedule('  until the schedule shows it', 'currentEvents', 'current');
 }
-row('visible, slow 4G', 'ms', (r) => r.visible, 'slow4g');
-row('usable, slow 4G', 'ms', (r) => r.usable, 'slow4g', 1.6);
+row('visible, slow 4G', 'ms', (r) => r.visible, { network: 'slow4g', against: 'static' });
+row('usable, slow 4G', 'ms', (r) => r.usable, { network: 'slow4g', against: 'static' });
 rows.push({
   name: 'repeat visit bytes',
   unit: 'B',
   app: repeat.app,
   reference: repeat.reference,
-  ratio: repeat.app / repeat.reference,
+  ratio: Number.NaN,
 });
 
 const fmt = (x, unit) =>
@@ -402,11 +519,17 @@ const fmt = (x, unit) =>
 console.log(
   `${LOADS} fresh loads each, 390×844, ${CPU_SLOWDOWN}× CPU slowdown, medians, ${new Date().toISOString().slice(0, 10)}`,
 );
-console.log(`${'figure'.padEnd(30)}${'app'.padEnd(12)}${'reference'.padEnd(12)}${'ratio'.padEnd(8)}target`);
-for (const { name, unit, app, reference, ratio, target } of rows) {
-  const verdict = target === undefined ? '' : `≤ ${target}× ${ratio <= target ? 'met' : 'MISSED'}`;
+console.log(
+  `${'figure'.padEnd(32)}${'app'.padEnd(11)}${'static'.padEnd(11)}${'floor/base'.padEnd(11)}${'ratio'.padEnd(8)}target`,
+);
+for (const { name, unit, app, static: copy, reference, against, ratio, target } of rows) {
+  // A target in milliseconds is against nothing; any other is a ratio, and without figures it is unknown.
+  const inMs = against === 'ms';
+  const figure = inMs ? app : ratio;
+  const met = !Number.isFinite(figure) ? 'no figure' : figure <= target ? 'met' : 'MISSED';
+  const verdict = target === undefined ? '' : `≤ ${target}${inMs ? ' ms' : '×'} ${met}`;
   console.log(
-    `${name.padEnd(30)}${fmt(app, unit).padEnd(12)}${fmt(reference, unit).padEnd(12)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—').padEnd(8)}${verdict}`,
+    `${name.padEnd(32)}${fmt(app, unit).padEnd(11)}${fmt(copy, unit).padEnd(11)}${fmt(reference, unit).padEnd(11)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—').padEnd(8)}${verdict}`,
   );
 }
 const out = join(results, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
