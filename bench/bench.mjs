@@ -464,10 +464,10 @@ const row = (name, unit, pick, { network = 'localhost', against = 'reference', t
   const app = figure('app');
   const copy = figure('static');
   const reference = figure('reference');
-  const limit = against === 'static' ? copy : reference;
+  const limit = { static: copy, reference }[against] ?? Number.NaN;
   rows.push({ name, unit, app, static: copy, reference, against, ratio: app / limit, target });
 };
-row('first visit bytes (gzipped)', 'B', (r) => r.bytes);
+row('first visit bytes (gzipped)', 'B', (r) => r.bytes, { against: 'none' });
 row('visible', 'ms', (r) => r.visible, { against: 'static', target: 1.3 });
 row('usable', 'ms', (r) => r.usable, { against: 'static', target: 1.5 });
 row('JS heap after load', 'B', (r) => r.heap);
