@@ -158,6 +158,20 @@ describe('realRateOfSchedule', () => {
     expectClose(realRateOfPayments(99_000, Array(12).fill(8833.3)), 0.010669834875862762, 1e-12);
   });
 
+  // Worked by hand: one payment p on r gives p ÷ r − 1; p at the third month gives (p ÷ r)^(1/3) − 1.
+  it.each([
+    ['one payment', 100, [110], 0.1],
+    ['payments that add up to what was received', 100, [50, 50], 0],
+    ['payments after months of none', 100, [0, 0, 121], 1.21 ** (1 / 3) - 1],
+    ['payments below what was received', 100, [64], -0.36],
+  ])('is the rate of %s', (_, received, payments, rate) => {
+    expectClose(realRateOfPayments(received, payments), rate, 1e-12);
+  });
+
+  it('is none where no rate within reach makes the payments worth what was received', () => {
+    expect(realRateOfPayments(1, [2e6])).toBeNaN();
+  });
+
   it('is none where nothing was received', () => {
     const real = realRateOfSchedule(repaymentSchedule(1000, 12, 0.01, 'principal'), 1000, 1000);
     expect(real.monthly).toBeNaN();

@@ -153,7 +153,8 @@ export function realRateOfOneSum(principal: number, months: number, repaid: numb
 export function realRateOfPayments(received: number, payments: readonly number[]): number {
   const total = payments.reduce((sum, payment) => sum + payment, 0);
   if (!(received > 0 && total > 0 && Number.isFinite(total))) return Number.NaN;
-  // What the payments are worth at m, less what was received (it falls as m grows), and its slope.
+  // What the payments are worth at m, less what was received, and its slope. Payments of a loan are
+  // never negative, so it falls as m grows and has one root.
   const excess = (m: number): [number, number] => {
     const discount = 1 / (1 + m);
     let factor = discount;
@@ -170,23 +171,24 @@ export function realRateOfPayments(received: number, payments: readonly number[]
   let low = total >= received ? 0 : -1 + 1e-12;
   let high = total >= received ? 1 : 0;
   while (excess(high)[0] > 0 && high < 1e6) high *= 2;
-  // Newton's steps inside the bracket, halving it where a step would leave it: a few passes over
-  // the payments instead of one for each bit of the answer. From 0, where the worth is convex and
-  // falling, the first step is the simple rate and the steps close in from one side.
+  // Newton's steps inside the bracket, halving it where a step would leave it: a few passes over the
+  // payments instead of one for each bit of the answer. It stops once a step no longer moves m.
   let m = 0;
+  let best = Number.NaN;
+  let bestExcess = Number.POSITIVE_INFINITY;
   for (let i = 0; i < 2200; i++) {
     const [value, slope] = excess(m);
-    if (value === 0) return m;
+    if (Math.abs(value) < bestExcess) [best, bestExcess] = [m, Math.abs(value)];
+    if (value === 0) break;
     if (value > 0) low = m;
     else high = m;
     const step = m - value / slope;
     const next = step > low && step < high ? step : low + (high - low) / 2;
-    if (next === m || next === low || next === high) break;
+    if (next === m || next === low || next === high || Math.abs(next - m) <= 1e-15 * Math.abs(m)) break;
     m = next;
   }
-  const [atLow] = excess(low);
-  const [atHigh] = excess(high);
-  return Math.abs(atLow) <= Math.abs(atHigh) ? low : high;
+  // No rate where none makes the payments worth what was received (one beyond the bracket's end).
+  return bestExcess <= 1e-9 * Math.max(received, total) ? best : Number.NaN;
 }
 
 /** The real rate with fees of a schedule: of what it pays each period, penalties too, on principal − fee. */

@@ -51,7 +51,7 @@ export function chartGeometry(
   const below = (fen: number) => (axis + (top + plotHeight - axis) * (fen / least || 0)).toFixed(2);
   const yOwed = (fen: number) => (axis - (axis - top) * (fen / owed)).toFixed(2);
   const base = axis.toFixed(2);
-  // Each period's coordinates once, and each outline as one string: a long schedule has thousands.
+  // Each period's coordinates once, and each outline built in one pass: a schedule has up to 1,200.
   const mids: string[] = [];
   const principalTops: string[] = [];
   let principal = '';
