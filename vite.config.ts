@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { compileLitTemplates } from '@lit-labs/compiler';
 import ts from 'typescript';
 import { defineConfig, type Plugin } from 'vite';
@@ -41,26 +42,39 @@ const contentSecurityPolicy = (): Plugin => ({
 });
 
 // Lit prepares each template the first time it is rendered: parsing its markup and finding where
-// its values go. Done here once, at build time, so the first screen skips it.
-const precompiledTemplates = (): Plugin => ({
-  name: 'velto-precompiled-templates',
-  apply: 'build',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/\/src\/.*\.ts$/.test(id) || !/\b(html|svg)`/.test(code)) return undefined;
-    const out = ts.transpileModule(code, {
-      fileName: id,
-      compilerOptions: {
-        target: ts.ScriptTarget.ES2022,
-        module: ts.ModuleKind.ESNext,
-        verbatimModuleSyntax: true,
-        sourceMap: true,
+// its values go. Done here once, at build time, for the `html` templates (the compiler leaves `svg`
+// ones as they are), so the first screen skips it. TypeScript's options are the app's own, so the
+// build compiles our classes as the dev server and the type check see them.
+const precompiledTemplates = (): Plugin => {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    fileURLToPath(new URL('./tsconfig.app.json', import.meta.url)),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
       },
-      transformers: { before: [compileLitTemplates()] },
-    });
-    return { code: out.outputText, map: out.sourceMapText ?? null };
-  },
-});
+    },
+  );
+  let sourceMap = false;
+  return {
+    name: 'velto-precompiled-templates',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved: (resolved) => {
+      sourceMap = Boolean(resolved.build.sourcemap);
+    },
+    transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id) || !/\bhtml`/.test(code)) return undefined;
+      const out = ts.transpileModule(code, {
+        fileName: id,
+        compilerOptions: { ...config?.options, noEmit: false, sourceMap, inlineSources: sourceMap },
+        transformers: { before: [compileLitTemplates()] },
+      });
+      return { code: out.outputText, map: out.sourceMapText ?? null };
+    },
+  };
+};
 
 export default defineConfig({
   define: {
