@@ -4,6 +4,8 @@ import { Config } from './config/config';
 import { onSettingsStored, startPlatform } from './platform/bridge';
 
 // The offline worker once the first screen is on show: registering it is no part of opening the app.
-requestAnimationFrame(() => setTimeout(startPlatform));
+// A page opened out of sight draws no frames, so it registers at once.
+if (document.hidden) startPlatform();
+else requestAnimationFrame(() => setTimeout(startPlatform));
 // A setting changed in another tab shows here too, and a change made here keeps it.
 onSettingsStored(() => Config.reload());
