@@ -136,7 +136,7 @@ async function makeStaticCopy() {
  * Runs in the page from its first moment. "visible": the end of the first painted frame in which the
  * first field is laid out on screen (a frame callback that sees it, then a task that runs after that
  * frame's paint). "usable": the first moment a value put into that field and committed is taken up by
- * the page (its handlers are attached), probed every few milliseconds.
+ * the page (its handlers are attached), probed every few milliseconds, and never before it is visible.
  */
 function watchStart({ field, result }) {
   const read = () => {
@@ -163,6 +163,9 @@ function watchStart({ field, result }) {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // A page with no figure to take the value up (the static copy) is probed the same way until it
+  // shows, as the app is until it takes it up: the probes are work of their own, on both.
+  const shown = () => performance.getEntriesByName('bench-visible', 'mark').length > 0;
   const probe = () => {
     const el = document.querySelector(field);
     if (!el) return setTimeout(probe, 4);
@@ -171,7 +174,10 @@ function watchStart({ field, result }) {
     el.value = '0.07';
     el.dispatchEvent(new FocusEvent('focus'));
     el.dispatchEvent(new Event('change', { bubbles: true }));
-    setTimeout(() => (read() !== before ? performance.mark('bench-usable', { startTime: at }) : probe()), 0);
+    setTimeout(() => {
+      if (result && read() !== before) performance.mark('bench-usable', { startTime: at });
+      else if (result || !shown()) probe();
+    }, 0);
   };
   probe();
 }
@@ -249,7 +255,12 @@ async function enter(field, value) {
 async function openSchedule(page) {
   await page.evaluate(armOpen);
   await page.getByRole('button', { name: '还款计划' }).click();
-  return page.evaluate(() => window.__opened);
+  return page.evaluate(() =>
+    Promise.race([
+      window.__opened,
+      new Promise((_, fail) => setTimeout(() => fail(new Error('no schedule')), 10000)),
+    ]),
+  );
 }
 
 async function closeSchedule(page) {
@@ -369,7 +380,9 @@ async function load(kind, { network, measureCommits }) {
   await page.waitForLoadState('networkidle');
   const run = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
-    return { visible: at('bench-visible'), usable: at('bench-usable') ?? at('bench-visible') };
+    // Nothing can be used before it is seen: a field that takes values before its frame is usable then.
+    const visible = at('bench-visible');
+    return { visible, usable: Math.max(visible, at('bench-usable') ?? visible) };
   });
   run.bytes = served - before;
   if (measureCommits) {
@@ -429,7 +442,12 @@ async function traces() {
     await traced(`commit-${tab.name.replace(' ', '-')}`, page, async () => {
       await page.evaluate(armCommit, tab);
       await page.locator(tab.field).press('Tab');
-      await page.evaluate(() => window.__commit);
+      await page.evaluate(() =>
+        Promise.race([
+          window.__commit,
+          new Promise((_, fail) => setTimeout(() => fail(new Error('no frame')), 5000)),
+        ]),
+      );
     });
   }
   await enter(page.locator('fixed-mortgage-payment input[name=months]'), '1200');
@@ -496,7 +514,7 @@ for (const [name, target] of [
       ratio: against ? pick(key) / pick(against) : Number.NaN,
       target,
     });
-  schedule('open a 1,200-period schedule', 'opening1200', undefined, 100);
+  schedule('first opening, 1,200 periods', 'opening1200', undefined, 100);
   schedule('open again, 360 periods', 'reopening');
   schedule('  with a dozen events', 'reopeningEvents', 'reopening');
   schedule('commit, schedule open', 'open', 'closed', 2);

@@ -48,19 +48,20 @@ for (const file of process.argv.slice(2)) {
   console.log(`\n${basename(file)}: ${tasks.length} tasks`);
   const totals = {};
   for (const task of tasks) {
-    // Outermost events of each kind only, so nested calls are not counted twice.
+    // Each event's own time: a layout forced inside a script counts as layout, not as both.
     const inside = onMain
       .filter((e) => e !== task && KINDS[e.name] && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
-      .sort((a, b) => a.ts - b.ts);
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
     const spent = {};
-    let openUntil = {};
+    const open = [];
     for (const e of inside) {
+      while (open.length && open.at(-1).ts + open.at(-1).dur <= e.ts) open.pop();
       const kind = KINDS[e.name];
-      if ((openUntil[kind] ?? -1) > e.ts) continue;
-      openUntil[kind] = e.ts + e.dur;
       spent[kind] = (spent[kind] ?? 0) + e.dur / 1000;
+      const parent = open.at(-1);
+      if (parent) spent[KINDS[parent.name]] -= e.dur / 1000;
+      open.push(e);
     }
-    openUntil = {};
     for (const [kind, ms] of Object.entries(spent)) totals[kind] = (totals[kind] ?? 0) + ms;
     if (task.dur < 2000) continue;
     const parts = Object.entries(spent)
