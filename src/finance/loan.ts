@@ -64,13 +64,8 @@ function noRealRate(principal: number, months: number, repaid: number, fee: numb
 
 /** The real rate of a monthly rate m: m, 12 × m and (1 + m)^12 − 1; a rate whose year no number holds is out of range. */
 function realOf(monthly: number, missing: NoRealRate | undefined): RealRate {
-  const effective = Rate.complexLongRateOfShort(monthly, MONTHS_IN_A_YEAR);
-  return {
-    monthly,
-    annual: Rate.simpleLongRateOfShort(monthly, MONTHS_IN_A_YEAR),
-    effective,
-    missing: missing ?? (Number.isFinite(effective) ? undefined : 'outOfRange'),
-  };
+  const rates = ownRates(monthly);
+  return { ...rates, missing: missing ?? (Number.isFinite(rates.effective) ? undefined : 'outOfRange') };
 }
 
 /** What the money really costs with its fees (APR): the monthly rate m and its two annual forms. */
@@ -82,6 +77,14 @@ export interface RealRate {
   effective: number;
   missing: NoRealRate | undefined;
 }
+
+/** No real rate, for want of a loan to have one. */
+export const NO_LOAN_RATE: RealRate = {
+  monthly: Number.NaN,
+  annual: Number.NaN,
+  effective: Number.NaN,
+  missing: 'loan',
+};
 
 /** The interest over the term, spread over a year, a month and a day. */
 export interface InterestSpread {
@@ -222,9 +225,7 @@ export function simpleRealRateOfOneSum(
 export function realRate(loan: Loan): RealRate {
   if (isRated(loan)) {
     const schedule = scheduleOf(loan);
-    return schedule
-      ? realRateOfSchedule(schedule, loan.principal, loan.fee)
-      : { monthly: Number.NaN, annual: Number.NaN, effective: Number.NaN, missing: 'loan' };
+    return schedule ? realRateOfSchedule(schedule, loan.principal, loan.fee) : NO_LOAN_RATE;
   }
   const { kind, principal, months, repaid, fee } = loan;
   const monthly =

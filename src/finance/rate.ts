@@ -6,7 +6,8 @@ export interface DisplayForms {
   tenThousandthFormat: string;
 }
 
-const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+/** A number written plainly: digits, a point, an exponent, a sign. */
+export const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const SCALES: Readonly<Record<string, number>> = { '%': 100, '‰': 1000, '‱': 10000 };
 /** Per cent, per mille and per ten thousand as they are said: 百分之5, 千分之5 (千5), 万分之5 (万5). */
 const SAID = /^(?:(百分之)|(千分之|千)|(万分之|万))\s*(.+)$/;

@@ -1,5 +1,5 @@
 // Pure: how the text a person types into a field reads as a number. No DOM, so Node tests can check it.
-import { asciiText, Rate } from '../finance/rate';
+import { asciiText, PLAIN_NUMBER as PLAIN, Rate } from '../finance/rate';
 
 /** Why a field's text gives no number: it does not read, or it reads past what a number holds. */
 export type BadText = 'unreadable' | 'outOfRange';
@@ -10,7 +10,6 @@ export type Reading = { value: number } | { empty: true } | { bad: BadText };
 /** What a field holds: a sum of money, a term, a rate, or a count (a period's number). */
 export type Kind = 'amount' | 'term' | 'rate' | 'count';
 
-const PLAIN = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 /** Thousands grouped by commas: 1,000,000 and 12,345.6, but not 1,5 or 12,34. */
 const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
 const UNITS: Readonly<Record<string, number>> = { 万: 4, 亿: 8 };

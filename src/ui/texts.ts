@@ -1,7 +1,8 @@
 // Pure presentation: how numbers and rate forms read on screen. No DOM, so Node tests can check it.
 
 import { toFen } from '../finance/fen';
-import type { DisplayForms } from '../finance/rate';
+import type { LoanKind } from '../finance/loan';
+import { type DisplayForms, Rate } from '../finance/rate';
 
 /** What a field shows: the shortest round-trip form of a finite number, a text as typed. */
 export function fieldText(value: number | string): string {
@@ -29,13 +30,16 @@ export function loanRateLabel(label: string, forms: DisplayForms, daily: boolean
   return readout(label, shown, ' ', ';');
 }
 
+/** Thousands grouped by commas in the whole part of a plain decimal text. */
+const grouped = (text: string) =>
+  text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+
 /** A sum in fen as yuan with two decimals, its thousands grouped by commas or not at all. */
-export function fenText(fen: number, grouped = true): string {
+export function fenText(fen: number, group = true): string {
   if (!Number.isSafeInteger(fen)) return '';
   const digits = String(Math.abs(fen)).padStart(3, '0');
   const whole = digits.slice(0, -2);
-  const shown = grouped ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : whole;
-  return `${fen < 0 ? '-' : ''}${shown}.${digits.slice(-2)}`;
+  return `${fen < 0 ? '-' : ''}${group ? grouped(whole) : whole}.${digits.slice(-2)}`;
 }
 
 /** A text with its places {0}, {1}, … filled in. */
@@ -52,10 +56,6 @@ export function amountText(yuan: number): string {
   if (!Number.isSafeInteger(fen)) return fieldText(yuan);
   return fenText(fen).replace(/0+$/, '').replace(/\.$/, '');
 }
-
-/** Thousands grouped by commas in the whole part of a plain decimal text. */
-const grouped = (text: string) =>
-  text.replace(/^(-?\d+)/, (whole) => whole.replace(/\B(?=(\d{3})+(?!\d))/g, ','));
 
 /**
  * Money to read: to the fen with two decimals and its thousands grouped (5,307.27); past what whole
@@ -83,3 +83,14 @@ export function percentText(rate: number, scale = 100, sign = '%'): string {
 
 /** A daily rate per ten thousand, as daily rates are quoted (万5 is 5‱). */
 export const perTenThousandText = (rate: number): string => percentText(rate, 10000, '‱');
+
+/** A rate in the per-cent form of the fields' labels, to six significant digits (5.01156%). */
+export const percentForm = (rate: number): string => Rate.getDisplayFormatsOf(rate).percentFormat;
+
+/** Each way of repaying a loan by its name, as the comparison and the schedule call it. */
+export const LOAN_NAMES: Record<LoanKind, string> = {
+  oneSum: '一次性还款',
+  installments: '等额本息',
+  principal: '等额本金',
+  interestFirst: '先息后本',
+};

@@ -6,23 +6,26 @@ import { type BadText, type Kind, looksLikePercent, readAs } from '../../ui/read
 import { fill, percentText } from '../../ui/texts';
 import type { BadRate } from './calculator';
 
+/** The words of a figure too large for a number. */
+export const OUT_OF_RANGE = '数值超出范围：得不出有限的数字';
+
 /** What a field says when its rate gives no figures. */
 const BAD_RATE: Record<BadRate, string> = {
   unreadable: '无法识别：请输入 12%、0.12、5‰ 或 3‱',
   belowMinusOne: '低于 −100%：复利下没有对应的利率',
   monthlyNotAboveMinusOne: '折合月利率须高于 −100%',
-  outOfRange: '数值超出范围：得不出有限的数字',
+  outOfRange: OUT_OF_RANGE,
 };
 
 /** What a field says when its text does not read as its kind. */
 const BAD_TEXT: Record<Kind, Record<BadText, string>> = {
   amount: {
     unreadable: '无法识别：请输入金额，如 100000、10万 或 1,000,000',
-    outOfRange: BAD_RATE.outOfRange,
+    outOfRange: OUT_OF_RANGE,
   },
-  term: { unreadable: '无法识别：请输入月数，如 360、30年 或 18个月', outOfRange: BAD_RATE.outOfRange },
-  rate: { unreadable: BAD_RATE.unreadable, outOfRange: BAD_RATE.outOfRange },
-  count: { unreadable: '无法识别：请输入一个整数，如 12', outOfRange: BAD_RATE.outOfRange },
+  term: { unreadable: '无法识别：请输入月数，如 360、30年 或 18个月', outOfRange: OUT_OF_RANGE },
+  rate: { unreadable: BAD_RATE.unreadable, outOfRange: OUT_OF_RANGE },
+  count: { unreadable: '无法识别：请输入一个整数，如 12', outOfRange: OUT_OF_RANGE },
 };
 
 /** What a numeric field says when the browser cannot read its text. */

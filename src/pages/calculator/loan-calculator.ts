@@ -2,6 +2,7 @@ import {
   type InterestSpread,
   isRated,
   type Loan,
+  NO_LOAN_RATE,
   type RatedLoan,
   type RealRate,
   type RepaidLoan,
@@ -64,7 +65,8 @@ export const FEE_INVERSE = <Model extends LoanModel>(
   repaidField: keyof Model & string,
 ): Inverse<Model, unknown> => ({ repaid: (model) => model[repaidField] as number, writes: 'none' });
 
-const EMPTY_FORMS: DisplayForms = Rate.getDisplayFormatsOf(Number.NaN);
+/** The display forms of no rate. */
+export const EMPTY_FORMS: DisplayForms = Rate.getDisplayFormatsOf(Number.NaN);
 
 /**
  * The loan pages: an edit is the inverse of the edited field (what is repaid), the loan's figures
@@ -88,14 +90,7 @@ export abstract class LoanCalculator<
 
   /** What the loan really costs with its fees. */
   get realRate(): RealRate {
-    return (
-      this.figures?.real ?? {
-        monthly: Number.NaN,
-        annual: Number.NaN,
-        effective: Number.NaN,
-        missing: 'loan',
-      }
-    );
+    return this.figures?.real ?? NO_LOAN_RATE;
   }
 
   /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */

@@ -151,9 +151,6 @@ const NOTHING_TO_COMPUTE: Record<'beginIn' | 'months', string> = {
 /** How long the line of the last pin stays on show, in milliseconds. */
 const PINNED_SHOWN_FOR = 4000;
 
-/** The words of a figure too large for a number. */
-export const OUT_OF_RANGE = '数值超出范围：得不出有限的数字';
-
 /**
  * The screen of a loan page: a card with the answer, then the fields, which read what people type
  * (100万, 30年, 4.9%) or, in number mode, take numbers only; an emptied field counts as 0.

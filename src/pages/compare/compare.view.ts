@@ -1,6 +1,5 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
 import type { LoanKind } from '../../finance/loan';
-import { Rate } from '../../finance/rate';
 import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
@@ -8,17 +7,15 @@ import { Locale, type Texts } from '../../locale/locale';
 import { writeFragment } from '../../platform/address';
 import { RESTORE_PIN } from '../../ui/events';
 import { CLOSE, PENCIL, SHARE, TRASH } from '../../ui/icons';
-import { amountText, fill, moneyText, percentText } from '../../ui/texts';
+import { amountText, fill, LOAN_NAMES, moneyText, percentForm, percentText } from '../../ui/texts';
 import { comparison, matchLowest, type Pin, type Priced } from './comparison';
-import { KIND_NAMES, pinName } from './pin-name';
+import { pinName } from './pin-name';
 import './compare.css';
 
 // WARNING: this module loads when the comparison is first opened; keep it out of the tabs' chunks.
 
 addEnglish(loanEnglish);
 addEnglish(compareEnglish);
-
-const percent = (rate: number) => Rate.getDisplayFormatsOf(rate).percentFormat;
 
 /** What a row calls its first payment. */
 const FIRST_PAYMENT: Record<LoanKind, string> = {
@@ -148,13 +145,13 @@ export class CompareSheet extends LitElement {
   ): TemplateResult {
     const name = pinName(pin, __);
     const figures: [string, string][] = [
-      [__('方式'), __(KIND_NAMES[pin.kind], 'method')],
+      [__('方式'), __(LOAN_NAMES[pin.kind], 'method')],
       [__('本金'), amountText(pin.principal)],
       [__('期限'), fill(__('{0}期'), amountText(pin.months))],
       [__(FIRST_PAYMENT[pin.kind]), amountText(pin.first)],
       [__('利息加费用'), amountText(pin.cost)],
-      [__(pin.kind === 'oneSum' ? '年利率(单利)' : '年利率(月利率×12)'), percent(pin.annual)],
-      [__('年化利率(复利)'), percent(pin.effective)],
+      [__(pin.kind === 'oneSum' ? '年利率(单利)' : '年利率(月利率×12)'), percentForm(pin.annual)],
+      [__('年化利率(复利)'), percentForm(pin.effective)],
     ];
     return html`<li class="compare-row">
       <div class="row-head">
@@ -323,7 +320,9 @@ function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
   const most = Math.max(...ranked.map(({ pin }) => pin.effective), 0) || 1;
   const summary = fill(
     __('年化利率(复利)由低到高：{0}'),
-    ranked.map(({ pin }, rank) => `${rank + 1}. ${pinName(pin, __)} ${percent(pin.effective)}`).join('；'),
+    ranked
+      .map(({ pin }, rank) => `${rank + 1}. ${pinName(pin, __)} ${percentForm(pin.effective)}`)
+      .join('；'),
   );
   return html`<div class="compare-bars" role="img" aria-label=${summary}>
     ${ranked.map(
@@ -332,7 +331,7 @@ function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
         <svg class="bar-track" viewBox="0 0 100 10" preserveAspectRatio="none">
           ${svg`<rect class=${rank === 0 ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
         </svg>
-        <span class="bar-value">${percent(pin.effective)}</span>
+        <span class="bar-value">${percentForm(pin.effective)}</span>
       </div>`,
     )}
   </div>`;

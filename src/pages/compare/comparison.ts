@@ -4,6 +4,7 @@ import {
   type Loan,
   type LoanKind,
   realRate,
+  realRateOfSchedule,
   scheduleOf,
   simpleRealRateOfOneSum,
 } from '../../finance/loan';
@@ -66,23 +67,27 @@ export function price(pin: Pin): Priced | undefined {
   if (![principal, months].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
   if (!Number.isFinite(fee) || !(isRated(pin) || (Number.isFinite(pin.repaid) && pin.repaid > 0)))
     return undefined;
-  const { monthly, annual: twelveTimes, effective } = realRate(pin);
-  if (!Number.isFinite(monthly) || !Number.isFinite(effective)) return undefined;
+  const unranked = (monthly: number, effective: number) =>
+    !Number.isFinite(monthly) || !Number.isFinite(effective);
   if (isRated(pin)) {
+    // Its schedule once, for its real rate and its sums alike.
     const schedule = scheduleOf(pin);
     if (!schedule) return undefined;
+    const { monthly, annual, effective } = realRateOfSchedule(schedule, principal, fee);
+    if (unranked(monthly, effective)) return undefined;
     const { installment, interest } = schedule.totals;
-    const first = (schedule.rows[0]?.installment ?? 0) / 100;
     return {
       ...pin,
       monthly,
-      annual: twelveTimes,
+      annual,
       effective,
       totalRepaid: installment / 100,
-      first,
+      first: (schedule.rows[0]?.installment ?? 0) / 100,
       cost: interest / 100 + fee,
     };
   }
+  const { monthly, annual: twelveTimes, effective } = realRate(pin);
+  if (unranked(monthly, effective)) return undefined;
   const { repaid } = pin;
   const annual = kind === 'oneSum' ? simpleRealRateOfOneSum(principal, months, repaid, fee) : twelveTimes;
   const totalRepaid = kind === 'installments' ? repaid * months : repaid;

@@ -3,13 +3,6 @@ import type { Texts } from '../../locale/locale';
 import { amountText, fill, percentText } from '../../ui/texts';
 import type { Pin } from './comparison';
 
-export const KIND_NAMES: Record<LoanKind, string> = {
-  oneSum: '一次性还款',
-  installments: '等额本息',
-  principal: '等额本金',
-  interestFirst: '先息后本',
-};
-
 const TEMPLATES: Record<LoanKind, string> = {
   oneSum: '一次性还款 {0} · {1}期 · 共 {2}',
   installments: '等额本息 {0} · {1}期 · {2}/期',

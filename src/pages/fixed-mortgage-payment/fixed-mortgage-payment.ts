@@ -6,6 +6,7 @@ import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
 import type { BadRate } from '../calculator/calculator';
 import {
+  EMPTY_FORMS,
   FEE_INVERSE,
   type Inverse,
   type Inverses,
@@ -102,9 +103,9 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   /** Whether the figures on the tab are those of a loan at `loanRate` (an installment of 0 has no rate). */
   rateHolds = true;
   ownRateDisplays: Record<LoanOwnRateField, DisplayForms> = {
-    loanMonthlyRate: Rate.getDisplayFormatsOf(Number.NaN),
-    loanAnnualRate: Rate.getDisplayFormatsOf(Number.NaN),
-    loanEffectiveRate: Rate.getDisplayFormatsOf(Number.NaN),
+    loanMonthlyRate: EMPTY_FORMS,
+    loanAnnualRate: EMPTY_FORMS,
+    loanEffectiveRate: EMPTY_FORMS,
   };
   protected readonly kind = 'installments';
   protected readonly repaidField = 'monthlyPayment';
@@ -151,10 +152,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   /** The loan on the tab as a pin, repaid the way the schedule shows it. */
   pinAs(method: Method): Loan {
-    if (method === 'installments') return this.pin();
-    const { beginIn, months, upfrontFee } = this.model;
-    const rate = this.rateHolds ? this.loanRate : Number.NaN;
-    return { kind: method, principal: beginIn, months, rate, fee: upfrontFee };
+    return method === 'installments' ? this.pin() : { kind: method, ...this.scheduledLoan() };
   }
 
   /** A loan repaid by equal principal or interest first: priced at its rate, as an edit of the rate. */

@@ -7,7 +7,7 @@ import type { Texts } from '../../locale/locale';
 import { fieldItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
 import { fenText, fieldText, loanRateLabel, moneyText, percentText } from '../../ui/texts';
-import { tabScreen } from '../calculator/calculator.view';
+import { OUT_OF_RANGE, tabScreen } from '../calculator/calculator.view';
 import {
   FEE_ROW,
   LOAN_INTEREST_ROWS,
@@ -15,7 +15,6 @@ import {
   LoanPageView,
   type LoanRow,
   NO_REAL_RATE,
-  OUT_OF_RANGE,
 } from '../calculator/loan.view';
 import type { LoanModel } from '../calculator/loan-calculator';
 import type { RepaymentScheduleView } from '../repayment-schedule/repayment-schedule.view';

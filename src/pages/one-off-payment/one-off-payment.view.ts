@@ -2,14 +2,8 @@ import { html } from 'lit';
 import type { Texts } from '../../locale/locale';
 import type { CardFigure } from '../../ui/result-card';
 import { moneyText } from '../../ui/texts';
-import { tabScreen } from '../calculator/calculator.view';
-import {
-  FEE_ROW,
-  LOAN_INTEREST_ROWS,
-  LOAN_TERMS_ROWS,
-  LoanPageView,
-  OUT_OF_RANGE,
-} from '../calculator/loan.view';
+import { OUT_OF_RANGE, tabScreen } from '../calculator/calculator.view';
+import { FEE_ROW, LOAN_INTEREST_ROWS, LOAN_TERMS_ROWS, LoanPageView } from '../calculator/loan.view';
 import type { LoanModel } from '../calculator/loan-calculator';
 import { OneOffPayment } from './one-off-payment';
 

@@ -1,6 +1,5 @@
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
-import { Rate } from '../../finance/rate';
 import { type Keep, METHODS, type NoSchedule, type Schedule } from '../../finance/schedule';
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
@@ -8,7 +7,7 @@ import { scheduleEnglish } from '../../locale/schedule-catalogue';
 import { fieldItem } from '../../ui/items';
 import type { Kind } from '../../ui/reading';
 import { segmented } from '../../ui/segmented';
-import { fenText, fieldText, fill } from '../../ui/texts';
+import { fenText, fieldText, fill, LOAN_NAMES, percentForm } from '../../ui/texts';
 import { PageView } from '../calculator/calculator.view';
 import './repayment-schedule.css';
 import {
@@ -21,7 +20,7 @@ import {
   RepaymentSchedule,
 } from './repayment-schedule';
 import { COLUMNS, scheduleCsv, scheduleFileName } from './schedule-csv';
-import { livedCard, METHOD_NAMES, methodsTable, scheduleChart } from './schedule-figures.view';
+import { livedCard, methodsTable, scheduleChart } from './schedule-figures.view';
 
 // WARNING: this module loads when the schedule is first opened; keep it out of the tab's own chunk.
 
@@ -130,13 +129,13 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     const fees = this.loan.fee !== 0;
     const events = new Set(
       shown.rows
-        .filter((row, at) => row.extra > 0 || row.rate !== (shown.rows[at - 1]?.rate ?? this.loan.rate))
+        .filter((row, at) => row.extra > 0 || rateChangedAt(shown.rows, at, this.loan.rate))
         .map((row) => row.period),
     );
     return html`${segmented({
       name: 'method',
       legend: __('还款方式'),
-      options: METHODS.map((value) => ({ value, label: __(METHOD_NAMES[value], 'method') })),
+      options: METHODS.map((value) => ({ value, label: __(LOAN_NAMES[value], 'method') })),
       chosen: this.page.method,
       onChoose: (method) => this.handle(() => (this.page.method = method)),
     })}
@@ -331,8 +330,8 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     // A period with an event gets a line of its own above it, saying what happened.
     const events = (row: Schedule['rows'][number], at: number) => {
       const lines: string[] = [];
-      if (row.rate !== (schedule.rows[at - 1]?.rate ?? rate))
-        lines.push(fill(__('第 {0} 期起年利率 {1}'), row.period, percentOf(row.rate * 12)));
+      if (rateChangedAt(schedule.rows, at, rate))
+        lines.push(fill(__('第 {0} 期起年利率 {1}'), row.period, percentForm(row.rate * 12)));
       if (row.extra > 0)
         lines.push(
           fill(
@@ -381,7 +380,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   /** The schedule shown, as a spreadsheet file, made on the phone. */
   private export(schedule: Schedule, lived: boolean): void {
     const __ = this.texts;
-    const method = __(METHOD_NAMES[this.page.method], 'file') + (lived ? __('_提前还款') : '');
+    const method = __(LOAN_NAMES[this.page.method], 'file') + (lived ? __('_提前还款') : '');
     const link = document.createElement('a');
     link.href = URL.createObjectURL(
       new Blob([scheduleCsv(schedule, __)], { type: 'text/csv;charset=utf-8' }),
@@ -392,13 +391,14 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 }
 
+/** Whether the rate of the `at`-th period is not the one before it (the loan's own, for the first). */
+const rateChangedAt = (rows: Schedule['rows'], at: number, rate: number) =>
+  rows[at]?.rate !== (rows[at - 1]?.rate ?? rate);
+
 /** Which field of a prepayment entry its reason is about. */
 function fieldOf(bad: BadEntry, entry: PrepaymentEntry): 'period' | 'amount' | 'penalty' {
   if (bad === 'period' || bad === 'onePeriod' || bad === 'replaced') return 'period';
   return entry.amount < 0 || entry.amount === Number.POSITIVE_INFINITY ? 'amount' : 'penalty';
 }
-
-/** A yearly rate as the table's line shows it: to six significant digits. */
-const percentOf = (rate: number) => Rate.getDisplayFormatsOf(rate).percentFormat;
 
 customElements.define('repayment-schedule', RepaymentScheduleView);

@@ -1,7 +1,6 @@
-import { Rate } from '../../finance/rate';
 import type { Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
-import { fenText, fill } from '../../ui/texts';
+import { fenText, fill, percentForm } from '../../ui/texts';
 
 export const COLUMNS = ['期数', '月供', '本金', '利息', '剩余本金'] as const;
 /** After the table's own five: what happened in the period. */
@@ -26,7 +25,7 @@ export function scheduleCsv(schedule: Schedule, __: Texts): string {
     ...rows.map((row) => [
       String(row.period),
       ...[row.installment, row.principal, row.interest, row.balance, row.extra, row.penalty].map(plain),
-      Rate.getDisplayFormatsOf(row.rate * 12).percentFormat,
+      percentForm(row.rate * 12),
     ]),
     [
       __('合计'),

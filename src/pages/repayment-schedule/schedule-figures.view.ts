@@ -2,17 +2,11 @@ import { html, nothing, svg, type TemplateResult } from 'lit';
 import { METHODS, type Method, type Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { type CardFigure, resultCard } from '../../ui/result-card';
-import { fenText, fill, percentText } from '../../ui/texts';
+import { fenText, fill, LOAN_NAMES, percentText } from '../../ui/texts';
 import type { Lived, MethodPlan } from './repayment-schedule';
 import { CHART, chartGeometry } from './schedule-chart';
 
 // The schedule's figures as they read: the methods side by side, what the events come to, the chart.
-
-export const METHOD_NAMES: Record<Method, string> = {
-  installments: '等额本息',
-  principal: '等额本金',
-  interestFirst: '先息后本',
-};
 
 /** The labels of the real rate's two forms, with fees where there are fees. */
 const realLabels = (fees: boolean): [string, string] =>
@@ -45,7 +39,7 @@ export function methodsTable(
         ${METHODS.map(
           (method) =>
             html`<th scope="col" id="method-${method}" class=${chosenClass(method)}>
-              ${__(METHOD_NAMES[method], 'method')}
+              ${__(LOAN_NAMES[method], 'method')}
             </th>`,
         )}
       </tr>
