@@ -307,8 +307,8 @@ export function installmentFigures(loan: LoanTerms, rate?: number, planned = tru
   };
 }
 
-/** The schedule's installment and totals in fen, where the loan has a schedule. */
-function planInFen(principal: number, months: number, rate: number): PlanInFen | undefined {
+/** The schedule's installment and totals in fen at monthly `rate`, where the loan has a schedule. */
+export function planInFen(principal: number, months: number, rate: number): PlanInFen | undefined {
   if (noSchedule(principal, months, rate)) return undefined;
   const { rows, totals } = repaymentSchedule(principal, months, rate, 'installments');
   const first = rows[0];

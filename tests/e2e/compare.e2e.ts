@@ -61,7 +61,9 @@ test('three offers of two kinds are ranked by their real compounded rate, and re
     await expect(rows.nth(index).locator('dd').nth(5)).toHaveText(annual);
     await expect(rows.nth(index).locator('dd').nth(6)).toHaveText(effective);
   }
-  await expect(rows.nth(1).locator('dd').nth(4)).toHaveText('1,080');
+  // the plan's interest as its schedule in fen charges it (worked in exact decimals: its last payment
+  // is 1,089.99), as the tab's card says
+  await expect(rows.nth(1).locator('dd').nth(4)).toHaveText('1,079.99');
   await expect(sheet(page).getByRole('img')).toHaveAttribute(
     'aria-label',
     /^年化利率\(复利\)由低到高：1\. 等额本息 100,000/,

@@ -28,11 +28,20 @@ describe('Comparison', () => {
     expectClose(plan?.annual ?? 0, 0.1621648246, 1e-9);
     expectClose(advance?.effective ?? 0, 0.1956181715, 1e-9);
     expectClose(advance?.annual ?? 0, 0.18, 1e-12);
-    expect(plan?.cost).toBe(1080);
+    // what its schedule in fen charges, as the tab's card says (worked in exact decimals: the last of
+    // the twelve payments is 1,089.99), not 12 × 1,090 − 12,000
+    expect(plan?.cost).toBe(1079.99);
     expect(advance?.totalRepaid).toBe(10_150);
 
     comparison.remove(2);
     expect(comparison.ranked().map(({ pin }) => pin.kind)).toEqual(['installments', 'oneSum']);
+  });
+
+  it('costs an installment plan what its schedule in fen charges, as the tab’s card says', () => {
+    const mortgage = { kind: 'installments', principal: 1_000_000, months: 360, fee: 500 } as const;
+    // 910,615.12 of interest in fen (worked independently), where 360 × 5,307.2672… gives 910,616.19
+    const priced = price({ ...mortgage, repaid: annuityPayment(0.049 / 12, 360, 1_000_000) });
+    expect(priced).toMatchObject({ first: 5307.27, totalRepaid: 1_910_615.12, cost: 910_615.12 + 500 });
   });
 
   it('counts the fees in what a pin costs and in its rate', () => {

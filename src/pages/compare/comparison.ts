@@ -1,8 +1,10 @@
+import { annuityRate } from '../../finance/annuity';
 import { toFen } from '../../finance/fen';
 import {
   isRated,
   type Loan,
   type LoanKind,
+  planInFen,
   realRate,
   realRateOfSchedule,
   scheduleOf,
@@ -90,15 +92,20 @@ export function price(pin: Pin): Priced | undefined {
   if (unranked(monthly, effective)) return undefined;
   const { repaid } = pin;
   const annual = kind === 'oneSum' ? simpleRealRateOfOneSum(principal, months, repaid, fee) : twelveTimes;
-  const totalRepaid = kind === 'installments' ? repaid * months : repaid;
+  // Installments cost what their schedule in fen charges, as the tab's card says.
+  const plan =
+    kind === 'installments'
+      ? planInFen(principal, months, annuityRate(months, repaid, principal))
+      : undefined;
+  const totalRepaid = plan ? plan.repaid / 100 : kind === 'installments' ? repaid * months : repaid;
   return {
     ...pin,
     monthly,
     annual,
     effective,
     totalRepaid,
-    first: repaid,
-    cost: totalRepaid - principal + fee,
+    first: plan ? plan.installment / 100 : repaid,
+    cost: (plan ? plan.interest / 100 : totalRepaid - principal) + fee,
   };
 }
 
