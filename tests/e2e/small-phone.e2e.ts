@@ -62,6 +62,28 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
         expect(await cutFields(page), `${title} at ${principal}`).toEqual([]);
       }
     }
+    // the mark of the field given last keeps clear of its label, the longest of the tab's
+    const yearly = page.locator('fixed-mortgage-payment input[name=loanAnnualRate]');
+    await openTab(page, TABS[locale][2]);
+    await yearly.fill('4.9%');
+    await yearly.press('Enter');
+    const overlap = await yearly.evaluate((input) => {
+      const item = input.closest('.item');
+      const label = item?.querySelector('label');
+      const mark = item?.querySelector('.given')?.getBoundingClientRect();
+      if (!label || !mark) return 'no mark';
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const hit = [...range.getClientRects()].find(
+        (line) =>
+          line.right > mark.left &&
+          line.left < mark.right &&
+          line.bottom > mark.top &&
+          line.top < mark.bottom,
+      );
+      return hit ? `label ${hit.left}–${hit.right} under the mark ${mark.left}–${mark.right}` : '';
+    });
+    expect(overlap).toBe('');
     await openTab(page, TABS[locale][0]);
     const daily = page.locator('home-page input[name=dailyInterestRate]');
     await daily.fill('-0.012345678901234567');

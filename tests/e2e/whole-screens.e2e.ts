@@ -16,6 +16,18 @@ async function mortgageSchedule(page: Page, locale: 'zh-CN' | 'en-US'): Promise<
   }
   await page.locator('fixed-mortgage-payment button.disclosure').click();
   await expect(page.locator('repayment-schedule .schedule-table')).toBeVisible();
+  // a rate change, so the table holds a line that says what happened
+  const addRate = { 'zh-CN': '添加利率调整', 'en-US': 'Add a rate change' }[locale];
+  await page.locator('repayment-schedule').getByRole('button', { name: addRate }).click();
+  for (const [name, value] of [
+    ['ratePeriod', '13'],
+    ['rateValue', '4.3%'],
+  ] as const) {
+    const input = page.locator(`repayment-schedule input[name=${name}]`);
+    await input.fill(value);
+    await input.press('Enter');
+  }
+  await expect(page.locator('repayment-schedule .event-row')).toHaveCount(1);
 }
 
 for (const width of [320, 390] as const) {
@@ -49,14 +61,20 @@ for (const width of [320, 390] as const) {
       expect(layout.totalsTop).toBeGreaterThanOrEqual(layout.lastRow - 0.5);
       if (width === 390) expect(layout.sideways).toBe(false);
       if (layout.sideways) {
-        // scrolled to its end, the period's column stays in view
+        // scrolled to its end, the period's column and the line of what happened stay in view
         const kept = await box.evaluate((el) => {
           el.scrollLeft = el.scrollWidth;
-          const period = el.querySelector('tbody th') as HTMLElement;
-          return Math.round(period.getBoundingClientRect().left - el.getBoundingClientRect().left);
+          const inBox = el.getBoundingClientRect();
+          const period = (el.querySelector('tbody th') as HTMLElement).getBoundingClientRect();
+          const line = (el.querySelector('.event-row span') as HTMLElement).getBoundingClientRect();
+          return {
+            period: Math.round(period.left - inBox.left),
+            line: line.left >= inBox.left && line.right <= inBox.right,
+          };
         });
-        expect(kept).toBeLessThanOrEqual(1);
-        expect(kept).toBeGreaterThanOrEqual(0);
+        expect(kept.period).toBeLessThanOrEqual(1);
+        expect(kept.period).toBeGreaterThanOrEqual(0);
+        expect(kept.line).toBe(true);
       }
       const labelSizes = await page
         .locator('repayment-schedule .chart-labels span')

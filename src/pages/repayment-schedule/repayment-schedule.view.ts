@@ -341,7 +341,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
             fenText(row.penalty),
           ),
         );
-      return lines.map((line) => html`<tr class="event-row"><td colspan="5">${line}</td></tr>`);
+      return lines.map((line) => html`<tr class="event-row"><td colspan="5"><span>${line}</span></td></tr>`);
     };
     return html`<div class="schedule-table-box" tabindex="0" role="region" aria-label=${__('还款计划表')}>
       <table class="schedule-table">
