@@ -24,6 +24,11 @@ export interface LoanTerms {
 /** A loan given by what it repays: the sum at maturity, or the installment. */
 export interface RepaidLoan extends LoanTerms {
   kind: 'oneSum' | 'installments';
+  /**
+   * Installments: the monthly rate the tab priced them at, where it knew one, so that their schedule
+   * in fen is the tab's to the fen; an address keeps the installment alone, which implies it.
+   */
+  rate?: number | undefined;
 }
 
 /** A loan given by its monthly rate: what it repays each period is its schedule's, in fen. */

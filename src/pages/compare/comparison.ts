@@ -92,10 +92,11 @@ export function price(pin: Pin): Priced | undefined {
   if (unranked(monthly, effective)) return undefined;
   const { repaid } = pin;
   const annual = kind === 'oneSum' ? simpleRealRateOfOneSum(principal, months, repaid, fee) : twelveTimes;
-  // Installments cost what their schedule in fen charges, as the tab's card says.
+  // Installments cost what their schedule in fen charges, as the tab's card says: at the tab's rate
+  // where the pin has it (the rate its installment implies can round a period's interest apart).
   const plan =
     kind === 'installments'
-      ? planInFen(principal, months, annuityRate(months, repaid, principal))
+      ? planInFen(principal, months, pin.rate ?? annuityRate(months, repaid, principal))
       : undefined;
   const totalRepaid = plan ? plan.repaid / 100 : kind === 'installments' ? repaid * months : repaid;
   return {

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annuityPayment } from '../../finance/annuity';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
+import { price } from '../compare/comparison';
 import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
 
 type Field = keyof MortgageModel;
@@ -317,6 +318,25 @@ describe('a pinned loan', () => {
     expectClose(other.loanRate, 0.049 / 12, 1e-12);
     expect(other.source).toBe('monthlyPayment');
   });
+});
+
+describe('a pinned loan in the comparison', () => {
+  // Reported: the sheet drew the schedule at the rate the installment implies, a few units in the
+  // last digit off the typed one, and came a fen away from the card for these loans.
+  // The interest of each schedule in fen at the typed rate, worked independently in exact decimals.
+  it.each([
+    [100_000, 36, '3.3%', 5169.01],
+    [5_000_000, 60, '1.2%', 153_998.76],
+    [123_456.78, 36, '7.5%', 14_793.1],
+    [1_000_000, 360, '4.9%', 910_615.12],
+  ])(
+    'costs %d over %d months at %s what the tab’s card says, to the fen',
+    (principal, months, rate, interest) => {
+      const page = quoted(principal, months, rate);
+      expect(page.figures?.plan?.interest).toBe(Math.round(interest * 100));
+      expect(price(page.pin())?.cost).toBe(interest);
+    },
+  );
 });
 
 describe('the real rate with fees', () => {

@@ -1,5 +1,11 @@
 import { annuityPayment, annuityRate } from '../../finance/annuity';
-import { type InstallmentFigures, installmentFigures, type Loan, type RatedLoan } from '../../finance/loan';
+import {
+  type InstallmentFigures,
+  installmentFigures,
+  type Loan,
+  type RatedLoan,
+  type RepaidLoan,
+} from '../../finance/loan';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import type { Method } from '../../finance/schedule';
 import { VeltoRate } from '../../finance/velto-rate';
@@ -148,6 +154,11 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
       loanAnnualRate: own.annual,
       loanEffectiveRate: own.effective,
     };
+  }
+
+  /** The loan on the tab as a pin, with the rate its plan is drawn at where it has one. */
+  override pin(): RepaidLoan {
+    return { ...super.pin(), rate: this.rateHolds ? this.loanRate : undefined };
   }
 
   /** The loan on the tab as a pin, repaid the way the schedule shows it. */
