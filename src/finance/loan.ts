@@ -83,13 +83,13 @@ export interface RealRate {
   missing: NoRealRate | undefined;
 }
 
-/** No real rate, for want of a loan to have one. */
-export const NO_LOAN_RATE: RealRate = {
+/** No real rate, for want of a loan to have one; shared, so frozen. */
+export const NO_LOAN_RATE: RealRate = Object.freeze({
   monthly: Number.NaN,
   annual: Number.NaN,
   effective: Number.NaN,
   missing: 'loan',
-};
+});
 
 /** The interest over the term, spread over a year, a month and a day. */
 export interface InterestSpread {

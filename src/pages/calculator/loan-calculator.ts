@@ -65,8 +65,8 @@ export const FEE_INVERSE = <Model extends LoanModel>(
   repaidField: keyof Model & string,
 ): Inverse<Model, unknown> => ({ repaid: (model) => model[repaidField] as number, writes: 'none' });
 
-/** The display forms of no rate. */
-export const EMPTY_FORMS: DisplayForms = Rate.getDisplayFormatsOf(Number.NaN);
+/** The display forms of no rate; shared, so frozen. */
+export const EMPTY_FORMS: DisplayForms = Object.freeze(Rate.getDisplayFormatsOf(Number.NaN));
 
 /**
  * The loan pages: an edit is the inverse of the edited field (what is repaid), the loan's figures
