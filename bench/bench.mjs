@@ -245,6 +245,18 @@ function armOpen() {
   });
 }
 
+/** What a measure armed in the page (`window[name]`) comes to, or a failure after `ms` without it. */
+function armed(page, name, ms) {
+  return page.evaluate(
+    ([name, ms]) =>
+      Promise.race([
+        window[name],
+        new Promise((_, fail) => setTimeout(() => fail(new Error(`${name}: nothing in ${ms} ms`)), ms)),
+      ]),
+    [name, ms],
+  );
+}
+
 /** Types a value into a field and leaves it with Tab, as a person commits it. */
 async function enter(field, value) {
   await field.fill(value);
@@ -255,12 +267,7 @@ async function enter(field, value) {
 async function openSchedule(page) {
   await page.evaluate(armOpen);
   await page.getByRole('button', { name: '还款计划' }).click();
-  return page.evaluate(() =>
-    Promise.race([
-      window.__opened,
-      new Promise((_, fail) => setTimeout(() => fail(new Error('no schedule')), 10000)),
-    ]),
-  );
+  return armed(page, '__opened', 10000);
 }
 
 async function closeSchedule(page) {
@@ -331,12 +338,7 @@ async function commits(page, tab) {
     await page.keyboard.type(value);
     await page.evaluate(armCommit, tab);
     await page.keyboard.press('Tab');
-    const t = await page.evaluate(() =>
-      Promise.race([
-        window.__commit,
-        new Promise((_, fail) => setTimeout(() => fail(new Error('no frame')), 5000)),
-      ]),
-    );
+    const t = await armed(page, '__commit', 5000);
     runs.push({
       total: t.painted - t.start,
       handled: t.handled - t.start,
@@ -442,12 +444,7 @@ async function traces() {
     await traced(`commit-${tab.name.replace(' ', '-')}`, page, async () => {
       await page.evaluate(armCommit, tab);
       await page.locator(tab.field).press('Tab');
-      await page.evaluate(() =>
-        Promise.race([
-          window.__commit,
-          new Promise((_, fail) => setTimeout(() => fail(new Error('no frame')), 5000)),
-        ]),
-      );
+      await armed(page, '__commit', 5000);
     });
   }
   await enter(page.locator('fixed-mortgage-payment input[name=months]'), '1200');
