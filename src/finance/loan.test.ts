@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { expectClose } from '../test-helpers';
-import { annuityPayment } from './annuity';
+import { annuityPayment, annuityRate } from './annuity';
 import {
   installmentFigures,
   oneSumFigures,
   ownRates,
   realRate,
+  realRateOfInstallments,
   realRateOfPayments,
   realRateOfSchedule,
 } from './loan';
@@ -41,7 +42,10 @@ describe('oneSumFigures', () => {
 describe('installmentFigures', () => {
   it('spreads 123,000 over 24 months at 5,790.037083 a month as averages of interest', () => {
     const installment = annuityPayment(0.01, 24, 123_000);
-    const figures = installmentFigures({ principal: 123_000, months: 24, repaid: installment, fee: 0 });
+    const figures = installmentFigures(
+      { principal: 123_000, months: 24, repaid: installment, fee: 0 },
+      'installments',
+    );
     expectClose(figures.totalRepaid, 138960.8900030774, 1e-15);
     expectClose(figures.totalInterest, 15960.89000307742, 1e-12);
     expectClose(figures.totalInterestRate, 0.129763333358353, 1e-12);
@@ -54,7 +58,11 @@ describe('installmentFigures', () => {
     // the installment's own rate, solved where it is not given
     expectClose(figures.own.monthly, 0.01, 1e-12);
     expect(
-      installmentFigures({ principal: 123_000, months: 24, repaid: installment, fee: 0 }, 0.02).own.monthly,
+      installmentFigures(
+        { principal: 123_000, months: 24, repaid: installment, fee: 0 },
+        'installments',
+        0.02,
+      ).own.monthly,
     ).toBe(0.02);
   });
 });
@@ -71,16 +79,19 @@ describe('realRate', () => {
   // The worked example published with the disclosure rule, to more digits by bisection in exact
   // decimals: m = 1.0669834876 %, 12.8038018510 % and 13.5825576327 %.
   it('of 100,000 less a fee of 1,000, repaid by 12 × 8,833.30', () => {
+    const monthly = realRateOfInstallments(100_000, 12, 8833.3, 1000);
+    expectClose(monthly, 0.01066983487586276, 1e-9);
+    // The same loan by its schedule in fen at the rate its installment implies: eleven payments of
+    // 8,833.30 and a last of 8,833.29, worked in exact fractions fen by fen and bisection in 60 digits.
     const rate = realRate({
       kind: 'installments',
       principal: 100_000,
       months: 12,
-      repaid: 8833.3,
+      rate: annuityRate(12, 8833.3, 100_000),
       fee: 1000,
     });
-    expectClose(rate.monthly, 0.01066983487586276, 1e-9);
-    expectClose(rate.annual, 0.12803801851, 1e-9);
-    expectClose(rate.effective, 0.135825576327, 1e-9);
+    expectClose(rate.annual, 0.128037849286438, 1e-12);
+    expectClose(rate.effective, 0.135825386147683, 1e-12);
     expect(rate.missing).toBeUndefined();
   });
 
@@ -96,7 +107,7 @@ describe('realRate', () => {
     ['nothing borrowed', { principal: 0, fee: 0 }, 'loan'],
     ['nothing repaid', { principal: 1000, fee: 0, repaid: 0 }, 'loan'],
   ] as const)('is none with %s, and says why', (_, terms, missing) => {
-    const rate = realRate({ kind: 'installments', months: 12, repaid: 100, ...terms });
+    const rate = realRate({ kind: 'oneSum', months: 12, repaid: 100, ...terms });
     expect(rate.monthly).toBeNaN();
     expect(rate.missing).toBe(missing);
   });

@@ -1,15 +1,16 @@
 import { annuityRate } from './annuity';
 import { toFen } from './fen';
+import { LOAN_KINDS } from './kinds';
+import { type Method, methodRule } from './methods';
 import { Rate } from './rate';
 import { noSchedule, repaymentSchedule, type Schedule } from './schedule';
 
 // A loan's figures from its terms: every figure either loan tab shows, each by one formula here.
 
+export type { LoanKind } from './kinds';
+
 const MONTHS_IN_A_YEAR = 12;
 const DAYS_IN_A_MONTH = 30;
-
-/** A loan repaid in one sum at maturity, in equal installments, by equal principal or interest first. */
-export type LoanKind = 'oneSum' | 'installments' | 'principal' | 'interestFirst';
 
 /** What a loan is: its principal, its term in months, what is repaid, and the fees taken at the start. */
 export interface LoanTerms {
@@ -21,33 +22,28 @@ export interface LoanTerms {
   fee: number;
 }
 
-/** A loan given by what it repays: the sum at maturity, or the installment. */
-export interface RepaidLoan extends LoanTerms {
-  kind: 'oneSum' | 'installments';
-  /**
-   * Installments: the monthly rate the tab priced them at, where it knew one, so that their schedule
-   * in fen is the tab's to the fen; an address keeps the installment alone, which implies it.
-   */
-  rate?: number | undefined;
+/** A loan repaid in one sum at maturity. */
+export interface OneSumLoan extends LoanTerms {
+  kind: 'oneSum';
 }
 
-/** A loan given by its monthly rate: what it repays each period is its schedule's, in fen. */
-export interface RatedLoan {
-  kind: 'principal' | 'interestFirst';
+/** A loan repaid by a method at its quoted monthly rate: what it repays each period is its schedule's, in fen. */
+export interface MethodLoan {
+  kind: Method;
   principal: number;
   months: number;
+  /** The monthly rate as the method quotes it: the annuity's periodic rate, or a flat fee's. */
   rate: number;
   fee: number;
 }
 
 /** A loan of any kind, as the comparison pins it. */
-export type Loan = RepaidLoan | RatedLoan;
+export type Loan = OneSumLoan | MethodLoan;
 
-export const isRated = (loan: Loan): loan is RatedLoan =>
-  loan.kind === 'principal' || loan.kind === 'interestFirst';
+export const isRated = (loan: Loan): loan is MethodLoan => LOAN_KINDS[loan.kind].byRate;
 
 /** The schedule of a loan given by its rate, or undefined where it has none. */
-export function scheduleOf(loan: RatedLoan): Schedule | undefined {
+export function scheduleOf(loan: MethodLoan): Schedule | undefined {
   if (noSchedule(loan.principal, loan.months, loan.rate)) return undefined;
   const schedule = repaymentSchedule(loan.principal, loan.months, loan.rate, loan.kind);
   return Number.isSafeInteger(schedule.totals.installment) ? schedule : undefined;
@@ -120,11 +116,22 @@ export interface OwnRates {
   effective: number;
 }
 
-/** The plan as the lender keeps it, in whole fen: its installment, interest and all repaid. */
-export interface PlanInFen {
-  installment: number;
+/** What a plan pays, in fen, and what it really costs. */
+export interface PlanSums {
+  /** The first, second and last payments. */
+  first: number;
+  second: number;
+  last: number;
+  /** The interest (or fees) and all repaid. */
   interest: number;
   repaid: number;
+  /** What it really costs with the upfront fees, from its own payments. */
+  real: RealRate;
+}
+
+/** A plan as the lender keeps it, in whole fen, and what reads it at a glance. */
+export interface MethodPlan extends PlanSums {
+  schedule: Schedule;
 }
 
 export interface InstallmentFigures extends InterestSpread {
@@ -132,8 +139,8 @@ export interface InstallmentFigures extends InterestSpread {
   installment: number;
   own: OwnRates;
   real: RealRate;
-  /** What the lender charges, from the schedule at the own rate; none where there is no schedule. */
-  plan: PlanInFen | undefined;
+  /** What the lender charges by the chosen method, from its schedule (see `sumsOf`); none where it has no figures. */
+  plan: PlanSums | undefined;
 }
 
 /** m at which `months` installments repay principal − fee; NaN where no rate does. */
@@ -228,16 +235,51 @@ export function simpleRealRateOfOneSum(
  * 100,000 less a fee of 1,000, repaid by 12 × 8,833.30: m = 1.066983 %, 12.8038 % and 13.5826 %.
  */
 export function realRate(loan: Loan): RealRate {
-  if (isRated(loan)) {
-    const schedule = scheduleOf(loan);
-    return schedule ? realRateOfSchedule(schedule, loan.principal, loan.fee) : NO_LOAN_RATE;
-  }
-  const { kind, principal, months, repaid, fee } = loan;
-  const monthly =
-    kind === 'installments'
-      ? realRateOfInstallments(principal, months, repaid, fee)
-      : realRateOfOneSum(principal, months, repaid, fee);
+  if (isRated(loan)) return sumsOf(loan)?.real ?? NO_LOAN_RATE;
+  const { principal, months, repaid, fee } = loan;
+  const monthly = realRateOfOneSum(principal, months, repaid, fee);
   return realOf(monthly, Number.isFinite(monthly) ? undefined : noRealRate(principal, months, repaid, fee));
+}
+
+/** A method's plan of a loan in fen, where it has one: its schedule, the payments that read it, its real rate. */
+export function planOf(loan: MethodLoan): MethodPlan | undefined {
+  const schedule = scheduleOf(loan);
+  const { rows, totals } = schedule ?? { rows: [] };
+  const first = rows[0];
+  if (!schedule || !first || !totals) return undefined;
+  return {
+    schedule,
+    first: first.installment,
+    second: (rows[1] ?? first).installment,
+    last: (rows.at(-1) ?? first).installment,
+    interest: totals.interest,
+    repaid: totals.installment,
+    real: realRateOfSchedule(schedule, loan.principal, loan.fee),
+  };
+}
+
+/**
+ * What a loan by a method pays: its schedule's sums in fen; where it has no schedule (sums past what
+ * whole fen count exactly, a term that is not whole months) but its payments are even, those of its
+ * unrounded installment, in fractions of a fen. None otherwise.
+ */
+export function sumsOf(loan: MethodLoan): PlanSums | undefined {
+  const plan = planOf(loan);
+  const rule = methodRule(loan.kind);
+  if (plan || !rule.evenPayments) return plan;
+  const { principal, months, rate, fee } = loan;
+  const installment = rule.quote.installment(rate, months, principal);
+  const repaid = installment * months;
+  if (![installment, repaid].every(Number.isFinite) || !(principal > 0 && months > 0)) return undefined;
+  const real = realOfInstallments({ principal, months, repaid: installment, fee });
+  return {
+    first: installment * 100,
+    second: installment * 100,
+    last: installment * 100,
+    interest: (repaid - principal) * 100,
+    repaid: repaid * 100,
+    real,
+  };
 }
 
 /**
@@ -274,20 +316,37 @@ export function oneSumFigures(loan: LoanTerms, simple: boolean): OneSumFigures {
  * the principal is spread as averages, amounts and rates alike, proportionally in either mode (so the
  * average monthly interest × months is the total). 123,000 over 24 months at 5,790.037083 a month:
  * 138,960.89 repaid, 15,960.89 of interest (12.976333 %), 7,980.445 a year (6.4881667 %), 665.03708 a
- * month (0.54068056 %), 22.167903 a day. `rate` is the installment's own monthly rate where the page
- * knows it; otherwise it is solved from the installment. The plan in fen is the schedule's, drawn at
- * that rate where `planned` (the figures are those of a loan at it): 1,000,000 over 360 months at
- * 4.9 % ÷ 12 is 5,307.27 a month, 910,615.12 of interest and 1,910,615.12 in all. With no fee, the
- * real rate is that rate.
+ * month (0.54068056 %), 22.167903 a day. `rate` is the rate the page priced the installment at, as
+ * `method` quotes it; without one it is solved from the installment. Where `planned` (the figures are
+ * those of a loan at that rate), the plan is the method's schedule in fen at it: 1,000,000 over 360
+ * months at 4.9 % ÷ 12 in equal installments is 5,307.27 a month, 910,615.12 of interest and
+ * 1,910,615.12 in all. The real rate is the plan's; with no fee, where every payment is the even
+ * installment, the annuity's rate of it.
  */
-export function installmentFigures(loan: LoanTerms, rate?: number, planned = true): InstallmentFigures {
-  const { principal, months, repaid: installment } = loan;
+export function installmentFigures(
+  loan: LoanTerms,
+  method: Method,
+  rate?: number,
+  planned = true,
+): InstallmentFigures {
+  const { principal, months, repaid: installment, fee } = loan;
+  const rule = methodRule(method);
   const totalRepaid = installment * months;
   const totalInterest = totalRepaid - principal;
   const annualInterest = totalInterest / (months / MONTHS_IN_A_YEAR);
   const monthlyInterest = totalInterest / months;
   const dailyInterest = totalInterest / (months * DAYS_IN_A_MONTH);
-  const own = rate ?? annuityRate(months, installment, principal);
+  const quoted = rate ?? rule.quote.rate(months, installment, principal);
+  const own =
+    rate === undefined
+      ? annuityRate(months, installment, principal)
+      : rule.quote.annuityRateOf(rate, months, principal);
+  const plan = planned ? sumsOf({ kind: method, principal, months, rate: quoted, fee }) : undefined;
+  const even =
+    rule.evenPayments &&
+    [own, installment, totalRepaid].every(Number.isFinite) &&
+    principal > 0 &&
+    months > 0;
   return {
     totalRepaid,
     installment,
@@ -300,25 +359,15 @@ export function installmentFigures(loan: LoanTerms, rate?: number, planned = tru
     dailyInterest,
     dailyInterestRate: dailyInterest / principal,
     own: ownRates(own),
-    real:
-      planned &&
-      loan.fee === 0 &&
-      [own, installment, totalRepaid].every(Number.isFinite) &&
-      principal > 0 &&
-      months > 0
-        ? realOf(own, undefined)
-        : realRate({ kind: 'installments', ...loan }),
-    plan: planned ? planInFen(principal, months, own) : undefined,
+    real: planned && even && fee === 0 ? realOf(own, undefined) : (plan?.real ?? realOfInstallments(loan)),
+    plan,
   };
 }
 
-/** The schedule's installment and totals in fen at monthly `rate`, where the loan has a schedule. */
-export function planInFen(principal: number, months: number, rate: number): PlanInFen | undefined {
-  if (noSchedule(principal, months, rate)) return undefined;
-  const { rows, totals } = repaymentSchedule(principal, months, rate, 'installments');
-  const first = rows[0];
-  if (!first || !Number.isSafeInteger(totals.installment)) return undefined;
-  return { installment: first.installment, interest: totals.interest, repaid: totals.installment };
+/** The real rate of even installments, unrounded: where they have no schedule in fen (sums too large for one). */
+function realOfInstallments({ principal, months, repaid, fee }: LoanTerms): RealRate {
+  const monthly = realRateOfInstallments(principal, months, repaid, fee);
+  return realOf(monthly, Number.isFinite(monthly) ? undefined : noRealRate(principal, months, repaid, fee));
 }
 
 /** r, 12 × r and (1 + r)^12 − 1: 0.049 ÷ 12 is 0.408333 % a month, 4.9 % × 12 and 5.011558 % compounded. */

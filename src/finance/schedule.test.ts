@@ -216,8 +216,12 @@ describe('a schedule to the fen', () => {
 });
 
 describe('a prepayment of 3,000 with period 4 of 12,000 over 12 months at 1 %', () => {
-  const base: Record<Method, number> = { installments: 79423, principal: 78000, interestFirst: 144000 };
-  it.each<[Method, Keep, number, string, string, string[]]>([
+  const base: Record<Exclude<Method, 'flatFee'>, number> = {
+    installments: 79423,
+    principal: 78000,
+    interestFirst: 144000,
+  };
+  it.each<[keyof typeof base, Keep, number, string, string, string[]]>([
     // method, keep, periods, last installment, interest saved, rows from period 4
     [
       'installments',

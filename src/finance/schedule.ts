@@ -1,15 +1,10 @@
-import { annuityPayment } from './annuity';
-import { roundHalfAwayFromZero, toFen } from './fen';
+import { toFen } from './fen';
+import { fenTimes } from './fen-times';
+import { type Keep, type Method, methodRule } from './methods';
 
 // A repayment schedule as a lender keeps it: every amount in whole fen, each rounded half away from zero.
 
-/** Equal installments (等额本息), equal parts of principal (等额本金), or interest first (先息后本). */
-export type Method = 'installments' | 'principal' | 'interestFirst';
-
-export const METHODS: readonly Method[] = ['installments', 'principal', 'interestFirst'];
-
-/** After a prepayment: keep the installment and end sooner, or keep the term and pay less. */
-export type Keep = 'installment' | 'term';
+export { type Keep, METHODS, type Method } from './methods';
 
 export interface Prepayment {
   /** The period with whose payment the extra sum is paid. */
@@ -52,6 +47,8 @@ export interface Period {
 export interface Schedule {
   rows: Period[];
   totals: { installment: number; principal: number; interest: number; penalty: number };
+  /** The periods whose prepayment was to keep the installment, but whose installment only covers the interest: the term is kept. */
+  termKept: number[];
 }
 
 /**
@@ -71,32 +68,20 @@ export function noSchedule(principal: number, months: number, rate: number): NoS
   return undefined;
 }
 
-/** The interest on a balance in fen for a period at `rate`. */
-const interestOn = (balance: number, rate: number) =>
-  rate === 0 ? 0 : roundHalfAwayFromZero(balance * rate);
-
-/** The periods an installment needs to repay `balance` at `rate` under these rules, at most `left`. */
-function periodsNeeded(installment: number, balance: number, rate: number, left: number): number {
-  let owed = balance;
-  for (let periods = 1; periods < left; periods++) {
-    const part = installment - interestOn(owed, rate);
-    if (part >= owed || part <= 0) return periods;
-    owed -= part;
-  }
-  return left;
-}
-
 /**
  * The schedule of `principal` yuan over `months` at `rate` a month.
  * - Equal installments: the annuity over the periods left, rounded to the fen; each period's interest
  *   the balance × rate rounded, the principal part what is left of the installment.
  * - Equal principal: the balance ÷ the periods left, rounded, the interest on top.
  * - Interest first: the interest alone each period, the principal with the last.
+ * - Flat fee: principal ÷ months rounded, and a fee of the principal × rate rounded, each period
+ *   (12,000 over 12 at 0.65 %: 1,000 + 78); a prepayment draws the plan again on what is left.
  * The last period repays what remains. On one period, in this order: a rate change (equal
  * installments are priced again on the balance over the periods left), the period's payment, a
  * prepayment (capped at what is owed, a penalty beside it), after which either the installment (or
  * principal part) is kept and the periods left are those it needs, or the periods are kept and it
- * is priced again; interest first keeps its term.
+ * is priced again; interest first keeps its term, and so does an installment that only covers the
+ * interest (the period is noted in `termKept`).
  */
 export function repaymentSchedule(
   principal: number,
@@ -105,30 +90,29 @@ export function repaymentSchedule(
   method: Method,
   events: Events = {},
 ): Schedule {
+  const rule = methodRule(method);
   const prepayments = new Map((events.prepayments ?? []).map((event) => [event.period, event]));
   const rateChanges = new Map((events.rateChanges ?? []).map((event) => [event.period, event.rate]));
   const rows: Period[] = [];
+  const termKept: number[] = [];
   let balance = toFen(principal);
   let left = months;
   let monthly = rate;
-  // The installment (equal installments) or principal part (equal principal) over the periods left.
-  const priced = () =>
-    method === 'installments'
-      ? roundHalfAwayFromZero(annuityPayment(monthly, left, balance))
-      : roundHalfAwayFromZero(balance / left);
-  let level = method === 'interestFirst' ? 0 : priced();
+  // What a flat fee is charged on: the principal, or what is left when the plan is drawn again.
+  let drawnOn = balance;
+  let level = rule.price(balance, left, monthly);
   for (let period = 1; balance > 0 && left > 0; period++) {
     const change = rateChanges.get(period);
     if (change !== undefined) {
       monthly = change;
-      if (method === 'installments') level = priced();
+      if (rule.pricedAgainAtRateChange) level = rule.price(balance, left, monthly);
     }
-    const interest = interestOn(balance, monthly);
-    const part = method === 'installments' ? level - interest : method === 'principal' ? level : 0;
+    const interest = rule.charge(balance, monthly, drawnOn);
+    const part = rule.part(level, interest);
     const share = left === 1 || part >= balance ? balance : part;
     const prepayment = prepayments.get(period);
     const extra = prepayment ? Math.min(Math.max(prepayment.amount, 0), balance - share) : 0;
-    const penalty = prepayment && extra > 0 ? roundHalfAwayFromZero(extra * (prepayment.penalty ?? 0)) : 0;
+    const penalty = prepayment && extra > 0 ? fenTimes(extra, prepayment.penalty ?? 0) : 0;
     balance -= share + extra;
     left--;
     rows.push({
@@ -141,14 +125,13 @@ export function repaymentSchedule(
       penalty,
       rate: monthly,
     });
-    if (extra > 0 && balance > 0 && method !== 'interestFirst') {
-      if (prepayment?.keep === 'term') level = priced();
-      else
-        left =
-          method === 'installments'
-            ? periodsNeeded(level, balance, monthly, left)
-            : Math.min(Math.ceil(balance / level), left);
-    }
+    if (!(prepayment && extra > 0 && balance > 0)) continue;
+    drawnOn = balance;
+    const keep: Keep = rule.keeps.includes(prepayment.keep) ? prepayment.keep : rule.keeps[0];
+    const needed = keep === 'installment' ? rule.periodsNeeded(level, balance, monthly, left) : undefined;
+    if (needed !== undefined) left = needed;
+    else if (keep === 'term') level = rule.price(balance, left, monthly);
+    else termKept.push(period);
   }
   const sum = (pick: (row: Period) => number) => rows.reduce((total, row) => total + pick(row), 0);
   return {
@@ -159,5 +142,6 @@ export function repaymentSchedule(
       interest: sum((row) => row.interest),
       penalty: sum((row) => row.penalty),
     },
+    termKept,
   };
 }

@@ -4,7 +4,6 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   '没有有效的实际月利率，无法列出还款计划': 'A schedule needs a real monthly rate',
   '本金须大于 0，才有还款计划': 'A schedule needs a principal above 0',
   '金额太大，无法按分列出还款计划': 'The sums are too large for a schedule to the fen',
-  还款方式: 'How it is repaid',
   等额本金: 'Equal principal',
   '无法识别：请输入一个整数，如 12': 'Not a whole number: type one such as 12',
   自第几期起: 'From period',
@@ -40,7 +39,12 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   '先息后本|file': 'interest-first',
   首期: 'First payment',
   末期: 'Last payment',
-  三种还款方式: 'The three ways of repaying',
+  各种还款方式: 'The ways of repaying',
+  '等本等息|file': 'flat-fee',
+  '借款已在第 {0} 期还清，此笔不计': 'The loan is repaid by period {0}: this one does not count',
+  '即 {0}': 'that is {0}',
+  '月供只够付利息，无法缩短期限：期限不变':
+    'The installment only covers the interest, so the term cannot shorten: it stays',
   '先息后本：提前还款减少此后的利息，期限不变，到期还清余下本金':
     'Interest first: a prepayment lowers the interest after it; the term stays, and what remains is repaid at the end',
   _提前还款: '_with-prepayment',

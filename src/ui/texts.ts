@@ -1,7 +1,6 @@
 // Pure presentation: how numbers and rate forms read on screen. No DOM, so Node tests can check it.
 
 import { toFen } from '../finance/fen';
-import type { LoanKind } from '../finance/loan';
 import { type DisplayForms, Rate } from '../finance/rate';
 
 /** What a field shows: the shortest round-trip form of a finite number, a text as typed. */
@@ -86,11 +85,3 @@ export const perTenThousandText = (rate: number): string => percentText(rate, 10
 
 /** A rate in the per-cent form of the fields' labels, to six significant digits (5.01156%). */
 export const percentForm = (rate: number): string => Rate.getDisplayFormatsOf(rate).percentFormat;
-
-/** Each way of repaying a loan by its name, as the comparison and the schedule call it. */
-export const LOAN_NAMES: Record<LoanKind, string> = {
-  oneSum: '一次性还款',
-  installments: '等额本息',
-  principal: '等额本金',
-  interestFirst: '先息后本',
-};

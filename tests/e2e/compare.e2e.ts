@@ -52,11 +52,12 @@ test('three offers of two kinds are ranked by their real compounded rate, and re
   const rows = sheet(page).locator('.compare-row');
   await expect(rows.first().locator('.cheapest')).toHaveText('真实利率最低');
   await expect(sheet(page).locator('.cheapest')).toHaveCount(1);
-  // worked independently: 4.4378 %, 17.4778 % and 19.5618 % compounded; 4.35 %, 16.2165 %, 18 % × 12
+  // worked independently from their schedules in fen: 4.44 %, 17.48 % and 19.56 % compounded; 4.35 %,
+  // 16.22 %, 18.00 % × 12, in the card's two decimals
   for (const [index, annual, effective] of [
-    [0, '4.35%', '4.43778%'],
-    [1, '16.2165%', '17.4778%'],
-    [2, '18%', '19.5618%'],
+    [0, '4.35%', '4.44%'],
+    [1, '16.22%', '17.48%'],
+    [2, '18.00%', '19.56%'],
   ] as const) {
     await expect(rows.nth(index).locator('dd').nth(5)).toHaveText(annual);
     await expect(rows.nth(index).locator('dd').nth(6)).toHaveText(effective);
@@ -294,39 +295,39 @@ for (const [locale, colorScheme] of [
   });
 }
 
-test('the schedule’s method is what is pinned; each dearer pin says what would match the lowest', async ({
+test('the method chosen at the card is what is pinned; each dearer pin says what would match the lowest', async ({
   page,
 }) => {
   await page.goto('/');
   await openTab(page, '等额本息');
   const tab = page.locator('fixed-mortgage-payment');
+  const method = (name: string) => tab.locator('.result-card').getByRole('radio', { name });
   await enter(page, 'fixed-mortgage-payment', { beginIn: '100000', months: '12', loanAnnualRate: '6%' });
-  await tab.getByRole('button', { name: '还款计划' }).click();
-  await tab.locator('repayment-schedule').getByRole('radio', { name: '先息后本' }).check();
+  await method('先息后本').check();
   await enter(page, 'fixed-mortgage-payment', { upfrontFee: '1000' });
   await tab.getByRole('button', { name: '加入比较' }).click();
   await expect(page.locator('#fixed-mortgage-payment-pinned')).toHaveText(
-    '已加入比较：先息后本 100,000 · 12期 · 年利率 6.00%',
+    '已加入比较：先息后本 100,000 · 12期 · 年利率 6.00% · 费用 1,000',
   );
   expect(new URL(page.url()).hash).toBe('#compare=v1;f,100000,12,0.005,1000');
   // the same loan in equal installments, with no fee: the cheaper of the two
-  await tab.locator('repayment-schedule').getByRole('radio', { name: '等额本息' }).check();
+  await method('等额本息').check();
   await enter(page, 'fixed-mortgage-payment', { upfrontFee: '0' });
   await tab.getByRole('button', { name: '加入比较' }).click();
   await tab.getByRole('button', { name: '比较 (2)' }).click();
   await expect(names(page)).toHaveText([
     '等额本息 100,000 · 12期 · 8,606.64/期',
-    '先息后本 100,000 · 12期 · 年利率 6.00%',
+    '先息后本 100,000 · 12期 · 年利率 6.00% · 费用 1,000',
   ]);
   const dearer = sheet(page).locator('.compare-row').nth(1);
-  // worked independently: 7.27 % compounded with the fee; at 6 % interest first and equal installments
-  // cost the same, so no fee at all would match
-  await expect(dearer.locator('dd').nth(6)).toHaveText('7.2701%');
-  await expect(dearer.locator('.match-line')).toHaveText('费用降到 0.00 元即与最低持平');
+  // worked independently (reference/loans.mjs): 7.27 % compounded with the fee; at 6 % the installments
+  // rounded to the fen cost a hair more than interest first (0.500002 % a month), so a fee of 0.02 matches
+  await expect(dearer.locator('dd').nth(6)).toHaveText('7.27%');
+  await expect(dearer.locator('.match-line')).toHaveText('费用降到 0.02 元即与最低持平');
   await expect(sheet(page).locator('.compare-row').first().locator('.match-line')).toHaveCount(0);
 
-  // a tapped pin comes back on its tab with its schedule showing its method
+  // a tapped pin comes back on its tab repaid by its method
   await names(page).last().click();
-  await expect(tab.locator('repayment-schedule').getByRole('radio', { name: '先息后本' })).toBeChecked();
+  await expect(method('先息后本')).toBeChecked();
   await expect(field(page, 'fixed-mortgage-payment', 'upfrontFee')).toHaveValue('1000');
 });

@@ -20,8 +20,9 @@ test.describe('the result card', () => {
     await page.goto('/');
     await openTab(page, '等额本息');
     await enter(page, INSTALLMENTS, { beginIn: '100万', months: '30年', loanAnnualRate: '4.9%' });
-    await expect(field(page, INSTALLMENTS, 'beginIn')).toHaveValue('1000000');
-    await expect(field(page, INSTALLMENTS, 'months')).toHaveValue('360');
+    // each field keeps what was typed into it while it holds what that reads as
+    await expect(field(page, INSTALLMENTS, 'beginIn')).toHaveValue('100万');
+    await expect(field(page, INSTALLMENTS, 'months')).toHaveValue('30年');
     expect(await cardFigures(page.locator(INSTALLMENTS))).toEqual({
       月供: '5,307.27',
       总利息: '910,615.12',

@@ -5,6 +5,9 @@ import { cardFigures, openTab, storeSettings, watchErrors } from './helpers';
 
 const input = (page: Page, name: string) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
 const schedule = (page: Page) => page.locator('repayment-schedule');
+/** The way of repaying, chosen at the tab's card. */
+const method = (page: Page, name: string) =>
+  page.locator('fixed-mortgage-payment .result-card').getByRole('radio', { name });
 
 async function loan(page: Page, principal: string, months: string, annual: string): Promise<void> {
   await openTab(page, /等额本息|Installments/);
@@ -32,9 +35,7 @@ const cells = (page: Page, table: string, rows: string) =>
     .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())));
 const rowTexts = (page: Page, rows: string) => cells(page, '.schedule-table', rows);
 
-test('the schedule loads when first opened, to the fen, with the three methods side by side', async ({
-  page,
-}) => {
+test('the schedule loads when first opened, to the fen, with the methods side by side', async ({ page }) => {
   const errors = watchErrors(page);
   const scripts: string[] = [];
   page.on('request', (request) => scripts.push(request.url()));
@@ -50,28 +51,34 @@ test('the schedule loads when first opened, to the fen, with the three methods s
     ['2', '5307.27', '1228.93', '4078.34', '997547.13'],
   ]);
   expect(await rowTexts(page, 'tfoot tr')).toEqual([['合计', '1910615.12', '1000000.00', '910615.12', '']]);
-  // each method's own schedule in fen, worked independently: interest first pays 4,083.33 a month
+  // each method's own schedule in fen, worked independently: interest first pays 4,083.33 a month,
+  // and 4.9 % ÷ 12 as a flat fee is 4,083.33 a month on all of the principal, a real 7.31 %
   expect(await cells(page, '.methods-table', 'tr')).toEqual([
-    ['等额本息', '等额本金', '先息后本'],
+    ['等额本息', '等额本金', '先息后本', '等本等息'],
     ['首期'],
-    ['5,307.27', '6,861.11', '4,083.33'],
+    ['5,307.27', '6,861.11', '4,083.33', '6,861.11'],
     ['末期'],
-    ['5,305.19', '2,788.32', '1,004,083.33'],
+    ['5,305.19', '2,788.32', '1,004,083.33', '6,860.31'],
     ['总利息'],
-    ['910,615.12', '737,041.08', '1,469,998.80'],
+    ['910,615.12', '737,041.08', '1,469,998.80', '1,469,998.80'],
     ['年利率(月利率×12)'],
-    ['4.90%', '4.90%', '4.90%'],
+    ['4.90%', '4.90%', '4.90%', '7.31%'],
     ['年化利率(复利)'],
-    ['5.01%', '5.01%', '5.01%'],
+    ['5.01%', '5.01%', '5.01%', '7.56%'],
   ]);
   await expect(schedule(page).getByRole('img')).toHaveAttribute('aria-label', /共 360 期，首期月供 5,307.27/);
 
-  await schedule(page).getByRole('radio', { name: '等额本金' }).check();
-  expect((await rowTexts(page, 'tbody tr'))[0]).toEqual(['1', '6861.11', '2777.78', '4083.33', '997222.22']);
+  await method(page, '等额本金').check();
+  await expect
+    .poll(async () => (await rowTexts(page, 'tbody tr'))[0])
+    .toEqual(['1', '6861.11', '2777.78', '4083.33', '997222.22']);
   expect((await rowTexts(page, 'tfoot tr'))[0]?.[3]).toBe('737041.08');
-  await schedule(page).getByRole('radio', { name: '先息后本' }).check();
-  expect((await rowTexts(page, 'tbody tr'))[0]).toEqual(['1', '4083.33', '0.00', '4083.33', '1000000.00']);
-  await schedule(page).getByRole('radio', { name: '等额本金' }).check();
+  await method(page, '先息后本').check();
+  await expect
+    .poll(async () => (await rowTexts(page, 'tbody tr'))[0])
+    .toEqual(['1', '4083.33', '0.00', '4083.33', '1000000.00']);
+  await method(page, '等额本金').check();
+  await expect.poll(async () => (await rowTexts(page, 'tbody tr'))[0]?.[1]).toBe('6861.11');
 
   // every row comes as the end of the table scrolls into view
   const box = schedule(page).locator('.schedule-table-box');

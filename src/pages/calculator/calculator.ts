@@ -1,4 +1,5 @@
 import { Locale } from '../../locale/locale';
+import { InputState } from './input-state';
 
 /**
  * Why a committed rate gives no figures: text that is no rate, a rate below −100 % (no compounded
@@ -12,6 +13,8 @@ export type BadRate = 'unreadable' | 'belowMinusOne' | 'monthlyNotAboveMinusOne'
  */
 export abstract class Calculator<Source extends string> extends Locale {
   source: Source | '' = '';
+  /** What the user typed into the fields, and which text gave no number. */
+  readonly inputs = new InputState();
   /** The names `source` may take; anything else recomputes nothing. */
   protected abstract readonly sources: readonly Source[];
 

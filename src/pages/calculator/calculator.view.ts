@@ -2,9 +2,10 @@ import { LitElement, type TemplateResult } from 'lit';
 import type { Texts } from '../../locale/locale';
 import { ROTATE } from '../../ui/icons';
 import { titleBar } from '../../ui/items';
-import { type BadText, type Kind, looksLikePercent, readAs } from '../../ui/reading';
+import { type BadText, type Kind, looksLikePercent } from '../../ui/reading';
 import { fill, percentText } from '../../ui/texts';
 import type { BadRate } from './calculator';
+import { InputState, type Unreadable } from './input-state';
 
 /** The words of a figure too large for a number. */
 export const OUT_OF_RANGE = '数值超出范围：得不出有限的数字';
@@ -31,18 +32,25 @@ const BAD_TEXT: Record<Kind, Record<BadText, string>> = {
 /** What a numeric field says when the browser cannot read its text. */
 const BAD_NUMBER = '无法识别或超出范围：请输入数字';
 
+/** The words of why a field's text was not taken. */
+export const unreadableWords = (why: Unreadable): string =>
+  why === 'badNumber' ? BAD_NUMBER : BAD_TEXT[why.kind][why.bad];
+
+const NO_FIELDS = new InputState();
+
 /** A page's screen: renders its page object and hands every event to it. */
 export abstract class PageView<Page> extends LitElement {
   declare page: Page;
-  /** Fields whose text gives no number, with the words why: marked, and nothing committed, until one does. */
-  protected readonly unreadable = new Map<string, string>();
-  /** The field the user gave last: what the others follow from. */
-  protected given: string | undefined;
 
   static override properties = { page: { attribute: false } };
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  /** What the user typed into the page's fields, and which gave no number: the page's own, where it has fields. */
+  protected get inputs(): InputState {
+    return (this.page as Partial<{ inputs: InputState }>).inputs ?? NO_FIELDS;
   }
 
   /** Runs what the user asked for, then shows the new state; only a settings change reaches other screens. */
@@ -51,45 +59,10 @@ export abstract class PageView<Page> extends LitElement {
     this.requestUpdate();
   }
 
-  /** Commits a field's text, or marks it when the browser could not read it. */
-  protected commitText(name: string, text: string | null, apply: (text: string) => void): void {
-    if (text === null) {
-      this.unreadable.set(name, BAD_NUMBER);
-      this.requestUpdate();
-      return;
-    }
-    this.unreadable.delete(name);
-    this.given = name;
-    this.handle(() => apply(text));
-  }
-
-  /**
-   * Commits a field's text read as its kind says (100万, 30年, 4.9%), an emptied field counting as
-   * `empty`; text that does not read is marked with the reason and stays as typed, and `unread` runs.
-   */
-  protected commitReading(
-    name: string,
-    kind: Kind,
-    text: string | null,
-    apply: (value: number) => void,
-    { empty = 0, unread }: { empty?: number; unread?: () => void } = {},
-  ): void {
-    const reading = text === null ? undefined : readAs(kind, text);
-    if (!reading || 'bad' in reading) {
-      unread?.();
-      if (reading) {
-        this.unreadable.set(name, BAD_TEXT[kind][reading.bad]);
-        this.requestUpdate();
-      } else this.commitText(name, null, () => {});
-      return;
-    }
-    this.commitText(name, text ?? '', () => apply('empty' in reading ? empty : reading.value));
-  }
-
   /** The words for a field that is marked: text that does not read, or a bad rate. */
   protected errorOf(field: string, __: Texts, bad?: BadRate): string | undefined {
-    const words = this.unreadable.get(field);
-    if (words) return __(words);
+    const why = this.inputs.unreadable.get(field);
+    if (why) return __(unreadableWords(why));
     return bad ? __(BAD_RATE[bad]) : undefined;
   }
 
@@ -112,7 +85,7 @@ export abstract class PageView<Page> extends LitElement {
   protected marks(field: string, __: Texts, bad?: BadRate): { error?: string; given?: string } {
     const error = this.errorOf(field, __, bad);
     if (error) return { error };
-    return this.given === field ? { given: __('已输入') } : {};
+    return this.inputs.given === field ? { given: __('已输入') } : {};
   }
 
   protected refreshBar(

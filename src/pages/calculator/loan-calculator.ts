@@ -1,13 +1,6 @@
-import {
-  type InterestSpread,
-  isRated,
-  type Loan,
-  NO_LOAN_RATE,
-  type RatedLoan,
-  type RealRate,
-  type RepaidLoan,
-} from '../../finance/loan';
+import { type InterestSpread, type Loan, NO_LOAN_RATE, type RealRate } from '../../finance/loan';
 import { type DisplayForms, Rate } from '../../finance/rate';
+import type { Kind } from '../../ui/reading';
 import { type BadRate, Calculator } from './calculator';
 
 export const LOAN_RATE_FIELDS = [
@@ -57,6 +50,25 @@ export interface Inverse<Model, Known = undefined> {
 
 type Writes = 'all' | 'none' | undefined;
 
+/** How a field's text reads: as a sum, a term or a rate; or kept as typed, for the page to read (a rate text). */
+export type FieldKind = Kind | 'text';
+
+/** How each field's text reads: the rates as rates, every other field as a sum, the term as a term. */
+export const LOAN_FIELD_KINDS: Readonly<Record<keyof LoanModel, FieldKind>> = {
+  beginIn: 'amount',
+  months: 'term',
+  endOut: 'amount',
+  upfrontFee: 'amount',
+  totalInterestRate: 'rate',
+  totalInterest: 'amount',
+  annualInterestRate: 'rate',
+  annualInterest: 'amount',
+  monthlyInterestRate: 'rate',
+  monthlyInterest: 'amount',
+  dailyInterestRate: 'rate',
+  dailyInterest: 'amount',
+};
+
 /** One inverse per field of the page, keyed by the field's name. */
 export type Inverses<Model, Known = undefined> = Record<keyof Model & string, Inverse<Model, Known>>;
 
@@ -93,9 +105,27 @@ export abstract class LoanCalculator<
     return this.figures?.real ?? NO_LOAN_RATE;
   }
 
-  /** The kind of loan, and the field of what is repaid: the installment, or the sum at maturity. */
-  protected abstract readonly kind: RepaidLoan['kind'];
+  /** The field of what is repaid: the installment, or the sum at maturity. */
   protected abstract readonly repaidField: keyof Model & ('endOut' | 'monthlyPayment');
+  /** How each field's text reads. */
+  protected abstract readonly fieldKinds: Record<keyof Model & string, FieldKind>;
+
+  /**
+   * A field's text as the user left it (null when the browser could not read it): read as its kind
+   * and the loan recomputed from it, or marked with why it gives no number, the loan left as it was.
+   * An emptied field counts as 0.
+   */
+  commit(field: keyof Model & string, text: string | null): boolean {
+    const model = this.model as unknown as Record<string, RateEntry>;
+    const kind = this.fieldKinds[field];
+    const recompute = (value: RateEntry) => {
+      model[field] = value;
+      this.updateValues();
+    };
+    return kind === 'text'
+      ? this.inputs.commitText(field, text, recompute)
+      : this.inputs.commitReading(field, kind, text, recompute);
+  }
 
   /** Every field of a loan page is a source. */
   protected get sources(): readonly (keyof Model & string)[] {
@@ -150,30 +180,16 @@ export abstract class LoanCalculator<
   }
 
   /** The loan as it stands, to pin for comparison. */
-  pin(): RepaidLoan {
-    const m = this.model;
-    const repaid = m[this.repaidField] as number;
-    return { kind: this.kind, principal: m.beginIn, months: m.months, repaid, fee: m.upfrontFee };
-  }
+  abstract pin(): Loan;
 
-  /** Puts a pinned loan back: its figures in their fields, recomputed as an edit of what is repaid. */
+  /** Puts a pinned loan back, with none of the marks or typed texts of what the fields held before. */
   restore(loan: Loan): void {
-    if (isRated(loan)) {
-      this.restoreRated(loan);
-      return;
-    }
-    Object.assign(this.model, {
-      beginIn: loan.principal,
-      months: loan.months,
-      [this.repaidField]: loan.repaid,
-      upfrontFee: loan.fee,
-    });
-    this.changeSource(this.repaidField);
-    this.updateValues();
+    this.inputs.clear();
+    this.restoreLoan(loan);
   }
 
-  /** Puts back a loan given by its rate, where the page prices one (the installments tab). */
-  protected restoreRated(_loan: RatedLoan): void {}
+  /** Puts a pinned loan's figures in their fields, recomputed as an edit would. */
+  protected abstract restoreLoan(loan: Loan): void;
 
   protected override refreshForms(): void {
     this.updateDisplays();

@@ -6,7 +6,6 @@ import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
 import { LIST_PLUS, SCALE } from '../../ui/icons';
 import { fieldItem } from '../../ui/items';
-import type { Kind } from '../../ui/reading';
 import { type CardFigure, resultCard } from '../../ui/result-card';
 import { fieldText, fill, loanRateLabel, percentText } from '../../ui/texts';
 import { PageView } from './calculator.view';
@@ -30,8 +29,6 @@ export interface LoanRow<Model> {
   label: string;
   place: 'beside' | 'above';
   placeholder: string;
-  /** How its text reads: a sum of money (100万), a term (30年) or a rate (4.9%). */
-  kind: Kind;
   /** A word under the field on what belongs in it. */
   note?: string;
 }
@@ -43,15 +40,13 @@ export const LOAN_TERMS_ROWS: readonly LoanRow<LoanModel>[] = [
     label: '期初借入(元):',
     place: 'beside',
     placeholder: '期初借入 xxx 元',
-    kind: 'amount',
   },
-  { field: 'months', label: '借款期限(月):', place: 'beside', placeholder: '借款期限 xx 月', kind: 'term' },
+  { field: 'months', label: '借款期限(月):', place: 'beside', placeholder: '借款期限 xx 月' },
   {
     field: 'endOut',
     label: '总还款额(元):',
     place: 'beside',
     placeholder: '共需还款 xxx 元',
-    kind: 'amount',
   },
 ];
 
@@ -61,7 +56,6 @@ export const FEE_ROW: LoanRow<LoanModel> = {
   label: '期初费用(元):',
   place: 'beside',
   placeholder: '放款时扣除或另付的费用',
-  kind: 'amount',
 };
 
 export const NO_REAL_RATE: Record<NoRealRate, string> = {
@@ -73,49 +67,43 @@ export const NO_REAL_RATE: Record<NoRealRate, string> = {
 
 /** Total, annual, monthly and daily interest, each rate above its amount: the last rows of both loan pages. */
 export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
-  { field: 'totalInterestRate', label: '总利率:', place: 'above', placeholder: '总利率', kind: 'rate' },
-  { field: 'totalInterest', label: '总利息:', place: 'beside', placeholder: '总利息', kind: 'amount' },
+  { field: 'totalInterestRate', label: '总利率:', place: 'above', placeholder: '总利率' },
+  { field: 'totalInterest', label: '总利息:', place: 'beside', placeholder: '总利息' },
   {
     field: 'annualInterestRate',
     label: '平均年利率:',
     place: 'above',
     placeholder: '平均年利率',
-    kind: 'rate',
   },
   {
     field: 'annualInterest',
     label: '平均年利息:',
     place: 'beside',
     placeholder: '平均年利息',
-    kind: 'amount',
   },
   {
     field: 'monthlyInterestRate',
     label: '平均月利率:',
     place: 'above',
     placeholder: '平均月利率',
-    kind: 'rate',
   },
   {
     field: 'monthlyInterest',
     label: '平均月利息:',
     place: 'beside',
     placeholder: '平均月利息',
-    kind: 'amount',
   },
   {
     field: 'dailyInterestRate',
     label: '平均日利率:',
     place: 'above',
     placeholder: '平均日利率',
-    kind: 'rate',
   },
   {
     field: 'dailyInterest',
     label: '平均日利息:',
     place: 'beside',
     placeholder: '平均日利息',
-    kind: 'amount',
   },
 ];
 
@@ -156,8 +144,6 @@ const PINNED_SHOWN_FOR = 4000;
  * (100万, 30年, 4.9%) or, in number mode, take numbers only; an emptied field counts as 0.
  */
 export abstract class LoanPageView<Model extends LoanModel> extends PageView<LoanCalculator<Model>> {
-  /** The field last committed, with its text: it shows that text while it holds the number read from it. */
-  protected typed: { field: string; text: string; value: number } | undefined;
   /** What the last press of "加入比较" did, in words, and whether its line is on show. */
   private pinned: string | undefined;
   private pinnedShown = false;
@@ -218,13 +204,8 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
     super.handle(action);
   }
 
-  /** The loan a press of "加入比较" pins. */
-  protected loanToPin(): Loan {
-    return this.page.pin();
-  }
-
   private pin(sink: PinSink, __: Texts): void {
-    const loan = this.loanToPin();
+    const loan = this.page.pin();
     const outcome = sink.add(loan);
     const missing = this.page.realRate.missing ?? 'loan';
     this.pinned =
@@ -256,16 +237,13 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
 
   /** Puts a pinned loan back, with none of the marks or typed texts of what the fields held before. */
   restore(loan: Loan): void {
-    this.unreadable.clear();
-    this.typed = undefined;
-    this.given = undefined;
     this.pinned = undefined;
     this.page.restore(loan);
     this.requestUpdate();
   }
 
   /** The figures a person reads, at the top of the tab; or why there are none. */
-  protected resultCard(__: Texts): TemplateResult {
+  protected resultCard(__: Texts, extra?: TemplateResult): TemplateResult {
     const none = this.page.nothingToCompute;
     const negative = this.page.negativeTerm;
     const figures = none ? undefined : this.cardFigures(__);
@@ -275,6 +253,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       figures: Array.isArray(figures) ? figures : [],
       reason: none ? __(NOTHING_TO_COMPUTE[none]) : typeof figures === 'string' ? figures : undefined,
       note: negative && __(NEGATIVE_TERM[negative]),
+      extra,
     });
   }
 
@@ -299,8 +278,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
     const model = page.model as unknown as Record<string, number>;
     const label = __(row.label);
     const value = model[row.field] ?? Number.NaN;
-    const typed =
-      this.typed?.field === row.field && Object.is(this.typed.value, value) ? this.typed.text : undefined;
+    const typed = page.inputs.typedText(row.field, value);
     const rateField = isRateField(row.field) ? row.field : undefined;
     return fieldItem({
       id: `${this.localName}-${row.field}`,
@@ -315,15 +293,10 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       ...this.marks(row.field, __, page.invalid?.field === row.field ? page.invalid.reason : undefined),
       hint: rateField ? this.rateHint(typed, value, PER_YEAR[rateField](page.model.months), __) : undefined,
       note: row.note && __(row.note),
-      unreadable: this.unreadable.has(row.field),
+      unreadable: page.inputs.unreadable.has(row.field),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(row.field),
-      onCommit: (text) =>
-        this.commitReading(row.field, row.kind, text, (number) => {
-          this.typed = { field: row.field, text: text ?? '', value: number };
-          model[row.field] = number;
-          page.updateValues();
-        }),
+      onCommit: (text) => this.handle(() => page.commit(row.field, text)),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
-import type { LoanKind } from '../../finance/loan';
+import { kindOf } from '../../finance/kinds';
 import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
@@ -7,7 +7,7 @@ import { Locale, type Texts } from '../../locale/locale';
 import { writeFragment } from '../../platform/address';
 import { RESTORE_PIN } from '../../ui/events';
 import { CLOSE, PENCIL, SHARE, TRASH } from '../../ui/icons';
-import { amountText, fill, LOAN_NAMES, moneyText, percentForm, percentText } from '../../ui/texts';
+import { amountText, fill, moneyText, percentText } from '../../ui/texts';
 import { comparison, matchLowest, type Pin, type Priced } from './comparison';
 import { pinName } from './pin-name';
 import './compare.css';
@@ -16,14 +16,6 @@ import './compare.css';
 
 addEnglish(loanEnglish);
 addEnglish(compareEnglish);
-
-/** What a row calls its first payment. */
-const FIRST_PAYMENT: Record<LoanKind, string> = {
-  oneSum: '到期还款',
-  installments: '月供',
-  principal: '首期',
-  interestFirst: '首期',
-};
 
 /** The comparison sheet: the pinned loans ranked by their real cost, over whichever tab is shown. */
 export class CompareSheet extends LitElement {
@@ -144,14 +136,15 @@ export class CompareSheet extends LitElement {
     __: Texts,
   ): TemplateResult {
     const name = pinName(pin, __);
+    const kind = kindOf(pin.kind);
     const figures: [string, string][] = [
-      [__('方式'), __(LOAN_NAMES[pin.kind], 'method')],
+      [__('方式'), __(kind.label, 'method')],
       [__('本金'), amountText(pin.principal)],
       [__('期限'), fill(__('{0}期'), amountText(pin.months))],
-      [__(FIRST_PAYMENT[pin.kind]), amountText(pin.first)],
+      [__(kind.first), amountText(pin.first)],
       [__('利息加费用'), amountText(pin.cost)],
-      [__(pin.kind === 'oneSum' ? '年利率(单利)' : '年利率(月利率×12)'), percentForm(pin.annual)],
-      [__('年化利率(复利)'), percentForm(pin.effective)],
+      [__(kind.byRate ? '年利率(月利率×12)' : '年利率(单利)'), percentText(pin.annual)],
+      [__('年化利率(复利)'), percentText(pin.effective)],
     ];
     return html`<li class="compare-row">
       <div class="row-head">
@@ -321,7 +314,7 @@ function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
   const summary = fill(
     __('年化利率(复利)由低到高：{0}'),
     ranked
-      .map(({ pin }, rank) => `${rank + 1}. ${pinName(pin, __)} ${percentForm(pin.effective)}`)
+      .map(({ pin }, rank) => `${rank + 1}. ${pinName(pin, __)} ${percentText(pin.effective)}`)
       .join('；'),
   );
   return html`<div class="compare-bars" role="img" aria-label=${summary}>
@@ -331,7 +324,7 @@ function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
         <svg class="bar-track" viewBox="0 0 100 10" preserveAspectRatio="none">
           ${svg`<rect class=${rank === 0 ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
         </svg>
-        <span class="bar-value">${percentForm(pin.effective)}</span>
+        <span class="bar-value">${percentText(pin.effective)}</span>
       </div>`,
     )}
   </div>`;

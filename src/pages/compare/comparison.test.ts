@@ -1,18 +1,21 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { annuityPayment } from '../../finance/annuity';
+import { annuityRate } from '../../finance/annuity';
 import { expectClose } from '../../test-helpers';
 import { Comparison, decodePins, encodePins, MAX_PINS, matchLowest, type Pin, price } from './comparison';
 
-// Three offers, their real rates worked independently with exact decimal arithmetic and bisection.
-const BANK: Pin = {
+/** Installments given by their installment, at the rate it implies, as an old address has them. */
+const byInstallment = (principal: number, months: number, installment: number, fee = 0): Pin => ({
   kind: 'installments',
-  principal: 100_000,
-  months: 36,
-  repaid: annuityPayment(0.0435 / 12, 36, 100_000),
-  fee: 0,
-};
-const PLAN: Pin = { kind: 'installments', principal: 12_000, months: 12, repaid: 1090, fee: 0 };
+  principal,
+  months,
+  rate: annuityRate(months, installment, principal),
+  fee,
+});
+
+// Three offers, their real rates worked independently with exact decimal arithmetic and bisection.
+const BANK: Pin = { kind: 'installments', principal: 100_000, months: 36, rate: 0.0435 / 12, fee: 0 };
+const PLAN = byInstallment(12_000, 12, 1090);
 const ADVANCE: Pin = { kind: 'oneSum', principal: 10_000, months: 1, repaid: 10_150, fee: 0 };
 
 describe('Comparison', () => {
@@ -22,10 +25,12 @@ describe('Comparison', () => {
     const ranked = comparison.ranked();
     expect(ranked.map(({ index }) => index)).toEqual([2, 1, 0]);
     const [bank, plan, advance] = ranked.map(({ pin }) => pin);
-    expectClose(bank?.effective ?? 0, 0.04437784687, 1e-9);
-    expectClose(bank?.annual ?? 0, 0.0435, 1e-12);
-    expectClose(plan?.effective ?? 0, 0.1747776209, 1e-9);
-    expectClose(plan?.annual ?? 0, 0.1621648246, 1e-9);
+    // the bank's schedule in fen: 2,967.99 a month, 2,968.09 last (exact fractions fen by fen)
+    expectClose(bank?.effective ?? 0, 0.044377659109071, 1e-12);
+    expectClose(bank?.annual ?? 0, 0.043499819564817, 1e-12);
+    // the plan's schedule in fen at the rate 1,090 implies: 1,090.00 a month, 1,089.99 last
+    expectClose(plan?.effective ?? 0, 0.174776043652558, 1e-12);
+    expectClose(plan?.annual ?? 0, 0.162163463814564, 1e-12);
     expectClose(advance?.effective ?? 0, 0.1956181715, 1e-9);
     expectClose(advance?.annual ?? 0, 0.18, 1e-12);
     // what its schedule in fen charges, as the tab's card says (worked in exact decimals: the last of
@@ -38,9 +43,14 @@ describe('Comparison', () => {
   });
 
   it('costs an installment plan what its schedule in fen charges, as the tab’s card says', () => {
-    const mortgage = { kind: 'installments', principal: 1_000_000, months: 360, fee: 500 } as const;
     // 910,615.12 of interest in fen (worked independently), where 360 × 5,307.2672… gives 910,616.19
-    const priced = price({ ...mortgage, repaid: annuityPayment(0.049 / 12, 360, 1_000_000) });
+    const priced = price({
+      kind: 'installments',
+      principal: 1_000_000,
+      months: 360,
+      rate: 0.049 / 12,
+      fee: 500,
+    });
     expect(priced).toMatchObject({ first: 5307.27, totalRepaid: 1_910_615.12, cost: 910_615.12 + 500 });
   });
 
@@ -55,7 +65,7 @@ describe('Comparison', () => {
   it('refuses a loan with no real rate or one too large to rank, and an eleventh pin', () => {
     const comparison = new Comparison();
     expect(comparison.add({ ...BANK, fee: 100_000 })).toBe('noRate');
-    expect(comparison.add({ ...BANK, repaid: 0 })).toBe('noRate');
+    expect(comparison.add({ ...BANK, rate: Number.NaN })).toBe('noRate');
     expect(comparison.add({ ...ADVANCE, repaid: 1e300 })).toBe('noRate');
     expect(comparison.add(PLAN)).toBe('added');
     expect(comparison.add({ ...PLAN, name: 'again' })).toBe('pinned');
@@ -74,10 +84,10 @@ describe('Comparison', () => {
 
   it('keeps a pin a snapshot: later changes to the loan it came from do not reach it', () => {
     const comparison = new Comparison();
-    const loan = { ...PLAN };
+    const loan = { ...ADVANCE };
     comparison.add(loan);
     loan.repaid = 2000;
-    expect(comparison.pins[0]).toMatchObject({ repaid: 1090 });
+    expect(comparison.pins[0]).toMatchObject({ repaid: 10_150 });
   });
 
   it('takes a name without markup, trimmed and short', () => {
@@ -93,22 +103,31 @@ describe('Comparison', () => {
 describe('the address of a comparison', () => {
   it('gives back every figure to the last digit', () => {
     const figure = fc.double({ min: 1e-6, max: 1e12, noNaN: true });
+    const name = fc.option(
+      fc.string({ maxLength: 20 }).filter((text) => !/[<>]/.test(text) && text.trim() !== ''),
+      { nil: undefined },
+    );
     fc.assert(
       fc.property(
         fc.array(
-          fc.record({
-            kind: fc.constantFrom('oneSum' as const, 'installments' as const),
-            principal: figure,
-            months: fc.oneof(fc.integer({ min: 1, max: 1200 }), figure),
-            repaid: figure,
-            fee: fc.constant(0),
-            name: fc.option(
-              fc.string({ maxLength: 20 }).filter((name) => !/[<>]/.test(name) && name.trim() !== ''),
-              {
-                nil: undefined,
-              },
-            ),
-          }),
+          fc.oneof(
+            fc.record({
+              kind: fc.constant('oneSum' as const),
+              principal: figure,
+              months: fc.oneof(fc.integer({ min: 1, max: 1200 }), figure),
+              repaid: figure,
+              fee: fc.constant(0),
+              name,
+            }),
+            fc.record({
+              kind: fc.constantFrom('installments' as const, 'flatFee' as const),
+              principal: fc.double({ min: 1, max: 1e9, noNaN: true }),
+              months: fc.integer({ min: 1, max: 1200 }),
+              rate: fc.double({ min: 1e-6, max: 0.05, noNaN: true }),
+              fee: fc.constant(0),
+              name,
+            }),
+          ),
           { maxLength: MAX_PINS },
         ),
         (pins) => {
@@ -124,10 +143,10 @@ describe('the address of a comparison', () => {
     const comparison = new Comparison();
     for (let i = 0; i < MAX_PINS; i++) {
       const pin: Pin = {
-        kind: 'installments',
+        kind: 'oneSum',
         principal: 123456789.12345678 + i,
         months: 359.1234567890123,
-        repaid: 1234567.8912345679,
+        repaid: 1234567891.2345679,
         fee: -1234.5678901234567,
         name: '长'.repeat(40),
       };
@@ -184,15 +203,9 @@ describe('the address of a comparison', () => {
 
 describe('every repayment method, pinned and ranked', () => {
   // The five offers and their compounded real rates, worked independently (exact fractions, fen
-  // schedules where the method repays by its schedule): 4.437785 %, 4.911281 %, 5.011558 %, 7.270095 %
+  // schedules where the method repays by its schedule): 4.437766 %, 4.911281 %, 5.011558 %, 7.270095 %
   // and 19.561817 %.
-  const MORTGAGE: Pin = {
-    kind: 'installments',
-    principal: 1_000_000,
-    months: 360,
-    repaid: annuityPayment(0.049 / 12, 360, 1_000_000),
-    fee: 0,
-  };
+  const MORTGAGE: Pin = { kind: 'installments', principal: 1_000_000, months: 360, rate: 0.049 / 12, fee: 0 };
   const PRINCIPAL: Pin = {
     kind: 'principal',
     principal: 1_000_000,
@@ -220,7 +233,7 @@ describe('every repayment method, pinned and ranked', () => {
       'oneSum',
     ]);
     for (const [pin, effective] of ranked.map(
-      (pin, at) => [pin, [0.04437785, 0.04911281, 0.05011558, 0.07270095, 0.19561817][at]] as const,
+      (pin, at) => [pin, [0.04437766, 0.04911281, 0.05011558, 0.07270095, 0.19561817][at]] as const,
     ))
       expectClose(pin.effective, effective ?? 0, 1e-7);
     // the interest first pin's own payments: 500 a month, 100,500 at the end
@@ -244,24 +257,21 @@ describe('every repayment method, pinned and ranked', () => {
   describe('what would make a dearer one as cheap as the lowest', () => {
     const lowest = price(BANK);
     // 100,000 over 36 months at 4 % with a fee of 1,000: as cheap as the bank's 4.35 % with a fee of
-    // 525.44, worked in 50-digit decimals (100,000 less what 36 × 2,952.40 is worth at 4.35 % ÷ 12)
-    const cheaperRate: Pin = { ...BANK, repaid: annuityPayment(0.04 / 12, 36, 100_000), fee: 1000 };
+    // 525.40, worked in 60-digit decimals (100,000 less what its schedule in fen, 35 × 2,952.40 and
+    // 2,952.35, is worth at the real rate of the bank's own schedule in fen)
+    const cheaperRate: Pin = { ...BANK, rate: 0.04 / 12, fee: 1000 };
 
     it('names the fee, to the fen, at which it is as cheap', () => {
       const pin = price(cheaperRate);
       if (!pin || !lowest) throw new Error('not priced');
-      expect(matchLowest(pin, lowest)).toEqual({ fee: 525.44 });
+      expect(matchLowest(pin, lowest)).toEqual({ fee: 525.4 });
       expect(
-        Math.abs((price({ ...cheaperRate, fee: 525.44 })?.effective ?? 0) - lowest.effective),
+        Math.abs((price({ ...cheaperRate, fee: 525.4 })?.effective ?? 0) - lowest.effective),
       ).toBeLessThan(1e-4);
     });
 
     it.each([
-      [
-        'equal installments',
-        MORTGAGE,
-        (rate: number) => ({ ...MORTGAGE, repaid: annuityPayment(rate / 12, 360, 1_000_000) }),
-      ],
+      ['equal installments', MORTGAGE, (rate: number) => ({ ...MORTGAGE, rate: rate / 12 })],
       ['equal principal', PRINCIPAL, (rate: number) => ({ ...PRINCIPAL, rate: rate / 12, fee: 0 })],
       ['interest first', INTEREST_FIRST, (rate: number) => ({ ...INTEREST_FIRST, rate: rate / 12, fee: 0 })],
       // 10,000 repaid with the interest of the simple yearly rate over one month

@@ -1,15 +1,7 @@
 import { annuityRate } from '../../finance/annuity';
 import { toFen } from '../../finance/fen';
-import {
-  isRated,
-  type Loan,
-  type LoanKind,
-  planInFen,
-  realRate,
-  realRateOfSchedule,
-  scheduleOf,
-  simpleRealRateOfOneSum,
-} from '../../finance/loan';
+import { kindOf, kindOfCode, type LoanTab } from '../../finance/kinds';
+import { isRated, type Loan, realRate, scheduleOf, simpleRealRateOfOneSum, sumsOf } from '../../finance/loan';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
 export type Pin = Loan & {
@@ -49,12 +41,11 @@ const MAX_ADDRESS = 8192;
 const MAX_NAME = 40;
 const VERSION = 'v1';
 const PREFIX = `#compare=${VERSION};`;
-const KINDS: Record<LoanKind, string> = {
-  oneSum: 'o',
-  installments: 'i',
-  principal: 'p',
-  interestFirst: 'f',
-};
+/** The tab a pinned loan is shown on. */
+export const tabOf = (pin: Pin): LoanTab => kindOf(pin.kind).tab;
+
+/** Installments given by their installment, as addresses had them before their rate was kept. */
+const BY_INSTALLMENT = 'i';
 
 /** The third figure of a pin's entry: what it repays, or for a loan given by its rate, the rate. */
 const thirdOf = (loan: Loan) => (isRated(loan) ? loan.rate : loan.repaid);
@@ -65,48 +56,39 @@ const thirdOf = (loan: Loan) => (isRated(loan) ? loan.rate : loan.repaid);
  * large to rank.
  */
 export function price(pin: Pin): Priced | undefined {
-  const { kind, principal, months, fee } = pin;
+  const { principal, months, fee } = pin;
   if (![principal, months].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
   if (!Number.isFinite(fee) || !(isRated(pin) || (Number.isFinite(pin.repaid) && pin.repaid > 0)))
     return undefined;
-  const unranked = (monthly: number, effective: number) =>
-    !Number.isFinite(monthly) || !Number.isFinite(effective);
+  const ranked = (monthly: number, effective: number) =>
+    Number.isFinite(monthly) && Number.isFinite(effective);
   if (isRated(pin)) {
     // Its schedule once, for its real rate and its sums alike.
-    const schedule = scheduleOf(pin);
-    if (!schedule) return undefined;
-    const { monthly, annual, effective } = realRateOfSchedule(schedule, principal, fee);
-    if (unranked(monthly, effective)) return undefined;
-    const { installment, interest } = schedule.totals;
+    const plan = sumsOf(pin);
+    if (!plan) return undefined;
+    const { monthly, annual, effective } = plan.real;
+    if (!ranked(monthly, effective)) return undefined;
     return {
       ...pin,
       monthly,
       annual,
       effective,
-      totalRepaid: installment / 100,
-      first: (schedule.rows[0]?.installment ?? 0) / 100,
-      cost: interest / 100 + fee,
+      totalRepaid: plan.repaid / 100,
+      first: plan.first / 100,
+      cost: plan.interest / 100 + fee,
     };
   }
-  const { monthly, annual: twelveTimes, effective } = realRate(pin);
-  if (unranked(monthly, effective)) return undefined;
+  const { monthly, effective } = realRate(pin);
+  if (!ranked(monthly, effective)) return undefined;
   const { repaid } = pin;
-  const annual = kind === 'oneSum' ? simpleRealRateOfOneSum(principal, months, repaid, fee) : twelveTimes;
-  // Installments cost what their schedule in fen charges, as the tab's card says: at the tab's rate
-  // where the pin has it (the rate its installment implies can round a period's interest apart).
-  const plan =
-    kind === 'installments'
-      ? planInFen(principal, months, pin.rate ?? annuityRate(months, repaid, principal))
-      : undefined;
-  const totalRepaid = plan ? plan.repaid / 100 : kind === 'installments' ? repaid * months : repaid;
   return {
     ...pin,
     monthly,
-    annual,
+    annual: simpleRealRateOfOneSum(principal, months, repaid, fee),
     effective,
-    totalRepaid,
-    first: plan ? plan.installment / 100 : repaid,
-    cost: (plan ? plan.interest / 100 : totalRepaid - principal) + fee,
+    totalRepaid: repaid,
+    first: repaid,
+    cost: repaid - principal + fee,
   };
 }
 
@@ -122,9 +104,7 @@ function presentValue(loan: Loan, m: number): number {
     }
     return worth / 100;
   }
-  const { kind, months, repaid } = loan;
-  if (kind === 'oneSum') return repaid * Math.exp(-months * Math.log1p(m));
-  return m === 0 ? repaid * months : (repaid * -Math.expm1(-months * Math.log1p(m))) / m;
+  return loan.repaid * Math.exp(-loan.months * Math.log1p(m));
 }
 
 /**
@@ -138,7 +118,7 @@ export function matchLowest(pin: Priced, lowest: Priced): Match | undefined {
   const m = lowest.monthly;
   const fee = toFen(pin.principal - presentValue(pin, m)) / 100;
   if (fee >= 0) return { fee };
-  if (pin.kind !== 'oneSum') return { rate: 12 * m };
+  if (isRated(pin)) return { rate: 12 * m };
   return { rate: Math.expm1(pin.months * Math.log1p(m)) * (12 / pin.months) };
 }
 
@@ -152,7 +132,7 @@ function cleanName(name: string): string | undefined {
 export function encodePins(pins: readonly Pin[]): string {
   if (pins.length === 0) return '';
   const entries = pins.map((pin) => {
-    const figures = [KINDS[pin.kind], pin.principal, pin.months, thirdOf(pin), pin.fee].map(String);
+    const figures = [kindOf(pin.kind).code, pin.principal, pin.months, thirdOf(pin), pin.fee].map(String);
     return [...figures, ...(pin.name === undefined ? [] : [encodeURIComponent(pin.name)])].join(',');
   });
   return PREFIX + entries.join(';');
@@ -197,7 +177,7 @@ export function decodePins(fragment: string): { pins: Pin[]; dropped: number } {
 
 function decodeEntry(entry: string): Pin | undefined {
   const [code, ...rest] = entry.split(',');
-  const kind = (Object.keys(KINDS) as LoanKind[]).find((candidate) => KINDS[candidate] === code);
+  const kind = code === BY_INSTALLMENT ? 'installments' : kindOfCode(code);
   if (!kind || rest.length < 4 || rest.length > 5) return undefined;
   const [principal, months, third, fee] = rest.slice(0, 4).map(Number) as [number, number, number, number];
   let name: string | undefined;
@@ -209,10 +189,13 @@ function decodeEntry(entry: string): Pin | undefined {
     }
     if (/[<>]/.test(name) || name.length > MAX_NAME || name.trim() === '') return undefined;
   }
-  const pin: Pin =
-    kind === 'principal' || kind === 'interestFirst'
-      ? { kind, principal, months, rate: third, fee, name }
-      : { kind, principal, months, repaid: third, fee, name };
+  // Installments given by their installment are priced at the rate it implies.
+  const rate = code === BY_INSTALLMENT ? annuityRate(months, third, principal) : third;
+  const pin = (
+    kindOf(kind).byRate
+      ? { kind, principal, months, rate, fee, name }
+      : { kind, principal, months, repaid: third, fee, name }
+  ) as Pin;
   return price(pin) ? pin : undefined;
 }
 

@@ -1,18 +1,33 @@
-import { isRated, type LoanKind } from '../../finance/loan';
+import { kindOf, type NameFigure } from '../../finance/kinds';
+import { isRated } from '../../finance/loan';
 import type { Texts } from '../../locale/locale';
 import { amountText, fill, percentText } from '../../ui/texts';
-import type { Pin } from './comparison';
+import { type Pin, type Priced, price } from './comparison';
 
-const TEMPLATES: Record<LoanKind, string> = {
-  oneSum: '一次性还款 {0} · {1}期 · 共 {2}',
-  installments: '等额本息 {0} · {1}期 · {2}/期',
-  principal: '等额本金 {0} · {1}期 · 年利率 {2}',
-  interestFirst: '先息后本 {0} · {1}期 · 年利率 {2}',
-};
+/** The figure a pin's name ends with, as text. */
+function figureText(pin: Pin | Priced, figure: NameFigure): string {
+  const rate = isRated(pin) ? pin.rate : Number.NaN;
+  const texts: Record<NameFigure, () => string> = {
+    repaid: () => amountText(isRated(pin) ? Number.NaN : pin.repaid),
+    installment: () => amountText(('first' in pin ? pin : price(pin))?.first ?? Number.NaN),
+    annualRate: () => percentText(rate * 12),
+    monthlyRate: () => percentText(rate),
+  };
+  return texts[figure]();
+}
 
-/** A pin's name: the one the user gave it, or one made of its figures. */
-export function pinName(pin: Pin, __: Texts): string {
+/**
+ * A pin's name: the one the user gave it, or one made of its figures (its way of repaying, principal,
+ * term, the figure that tells it apart, and its fees where it has any).
+ */
+export function pinName(pin: Pin | Priced, __: Texts): string {
   if (pin.name) return pin.name;
-  const third = isRated(pin) ? percentText(pin.rate * 12) : amountText(pin.repaid);
-  return fill(__(TEMPLATES[pin.kind]), amountText(pin.principal), amountText(pin.months), third);
+  const kind = kindOf(pin.kind);
+  const name = fill(
+    __(kind.name),
+    amountText(pin.principal),
+    amountText(pin.months),
+    figureText(pin, kind.nameFigure),
+  );
+  return pin.fee === 0 ? name : fill(__('{0} · 费用 {1}'), name, amountText(pin.fee));
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annuityPayment } from '../../finance/annuity';
+import { realRateOfInstallments } from '../../finance/loan';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
 import { price } from '../compare/comparison';
 import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
@@ -306,17 +307,17 @@ describe('FixedMortgagePayment keeps the loan’s own rate', () => {
 });
 
 describe('a pinned loan', () => {
-  it('goes back as the same loan, priced again from its installment', () => {
+  it('goes back as the same loan, priced again from its rate', () => {
     const page = quoted(1_000_000, 360, '4.9%');
     edit(page, 'upfrontFee', 10_000);
     const pin = page.pin();
     expect(pin).toMatchObject({ kind: 'installments', principal: 1_000_000, months: 360, fee: 10_000 });
-    expectClose(pin.repaid, 5307.26720622811, 1e-14);
+    expect(pin.rate).toBe(0.049 / 12);
     const other = new FixedMortgagePayment();
     other.restore(pin);
     for (const number of NUMBER_FIELDS) expectClose(other.model[number], page.model[number], 1e-12);
-    expectClose(other.loanRate, 0.049 / 12, 1e-12);
-    expect(other.source).toBe('monthlyPayment');
+    expect(other.loanRate).toBe(0.049 / 12);
+    expect(other.source).toBe('loanMonthlyRate');
   });
 });
 
@@ -341,17 +342,18 @@ describe('a pinned loan in the comparison', () => {
 
 describe('the real rate with fees', () => {
   const fees = (page: FixedMortgagePayment, fee: number) => edit(page, 'upfrontFee', fee);
-  // The worked example published with the disclosure rule: 12.80 % and 13.58 %; to more digits,
-  // worked independently: 12.80380185 % and 13.58255763 %.
+  // The worked example published with the disclosure rule: 12.80 % and 13.58 %. What the card shows is
+  // the real rate of its schedule in fen (eleven payments of 8,833.30 and a last of 8,833.29), worked
+  // in exact fractions fen by fen and bisection in 60 digits: 12.80378493 % and 13.58253861 %.
   it('is 12.80 % (monthly × 12) and 13.58 % compounded for 100,000 with a fee of 1,000 and 12 × 8,833.3', () => {
     const page = new FixedMortgagePayment();
     edit(page, 'months', 12);
     edit(page, 'beginIn', 100_000);
     edit(page, 'monthlyPayment', 8833.3);
     fees(page, 1000);
-    expectClose(page.realRate.monthly, 0.01066983488, 1e-9);
-    expectClose(page.realRate.annual, 0.12803801851, 1e-9);
-    expectClose(page.realRate.effective, 0.135825576327, 1e-9);
+    expectClose(page.realRate.monthly, 0.01066982077387, 1e-12);
+    expectClose(page.realRate.annual, 0.128037849286438, 1e-12);
+    expectClose(page.realRate.effective, 0.135825386147683, 1e-12);
     // the fee changes no figure of the loan
     expectClose(page.model.monthlyPayment, 8833.3, 1e-15);
   });
@@ -395,11 +397,14 @@ describe('figures past a number’s range, and a negative principal or term', ()
     expect(page.invalid).toBeUndefined();
     expect(page.realRate.monthly).toBe(0.01);
     // with a fee of 1 % the rate is solved on the installment over the principal, which a double
-    // holds: the same as for 123,000 with a fee of 1,230
+    // holds (no schedule in fen has such sums): as for 123,000 with a fee of 1,230, unrounded
     edit(page, 'upfrontFee', 1e306);
     const small = new FixedMortgagePayment();
-    edit(small, 'upfrontFee', 1230);
-    expectClose(page.realRate.monthly, small.realRate.monthly, 1e-9);
+    expectClose(
+      page.realRate.monthly,
+      realRateOfInstallments(123_000, 24, small.model.monthlyPayment, 1230),
+      1e-9,
+    );
   });
 
   it.each([

@@ -1,21 +1,23 @@
-import { annuityPayment, annuityRate } from '../../finance/annuity';
+import { annuityPayment } from '../../finance/annuity';
 import {
   type InstallmentFigures,
   installmentFigures,
+  isRated,
   type Loan,
-  type RatedLoan,
-  type RepaidLoan,
+  type MethodLoan,
 } from '../../finance/loan';
+import { type Method, methodRule, type Quote } from '../../finance/methods';
 import { type DisplayForms, Rate } from '../../finance/rate';
-import type { Method } from '../../finance/schedule';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
 import type { BadRate } from '../calculator/calculator';
 import {
   EMPTY_FORMS,
   FEE_INVERSE,
+  type FieldKind,
   type Inverse,
   type Inverses,
+  LOAN_FIELD_KINDS,
   LoanCalculator,
   type LoanModel,
   type RateEntry,
@@ -52,13 +54,19 @@ const byAnnualInterest = (m: MortgageModel, annual: number) =>
 // The average rates of this page are averages of interest over the principal, so they convert to the
 // annual one proportionally in either mode: compounding an average would break monthly interest × months = total.
 const byAnnualRate = (m: MortgageModel, annual: number) => byAnnualInterest(m, m.beginIn * annual);
-/** The annuity at the loan's own rate: the installment of an edit of the principal, the term or the rate. */
-const priced: Inverse<MortgageModel, number> = {
-  repaid: (m, rate) => annuityPayment(rate, m.months, m.beginIn),
+/** The rate the installment is priced at, as the chosen method quotes it. */
+interface Priced {
+  rate: number;
+  quote: Quote;
+}
+
+/** The installment at the loan's rate: of an edit of the principal, the term or the rate. */
+const priced: Inverse<MortgageModel, Priced> = {
+  repaid: (m, { rate, quote }) => quote.installment(rate, m.months, m.beginIn),
 };
 
 /** What each field stands for: the installment, as the field's handler derives it first. */
-const INVERSES: Inverses<MortgageModel, number> = {
+const INVERSES: Inverses<MortgageModel, Priced> = {
   beginIn: priced,
   months: priced,
   loanMonthlyRate: priced,
@@ -100,10 +108,13 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     dailyInterestRate: 0,
     dailyInterest: 0,
   };
+  /** How the loan is repaid: its card, its schedule and its pin all follow it. */
+  method: Method = 'installments';
   /**
-   * The annuity's own periodic rate, the rate the installment is priced with. The average monthly
-   * rate field is the average monthly interest over the principal, a different figure. Only a
-   * rate is ever put here: a loan with no rate (nothing paid) keeps the last one.
+   * The rate the installment is priced with, as the method quotes it: the annuity's own periodic
+   * rate, or for a flat fee the fee a period on the principal. The average monthly rate field is the
+   * average monthly interest over the principal, a different figure but for a flat fee. Only a rate
+   * is ever put here: a loan with no rate (nothing paid) keeps the last one.
    */
   loanRate = 0.01;
   /** Whether the figures on the tab are those of a loan at `loanRate` (an installment of 0 has no rate). */
@@ -113,8 +124,15 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     loanAnnualRate: EMPTY_FORMS,
     loanEffectiveRate: EMPTY_FORMS,
   };
-  protected readonly kind = 'installments';
   protected readonly repaidField = 'monthlyPayment';
+  protected readonly fieldKinds: Record<Field, FieldKind> = {
+    ...LOAN_FIELD_KINDS,
+    monthlyPayment: 'amount',
+    // The loan's own rates keep their text ("4.9%"), which the page reads.
+    loanMonthlyRate: 'text',
+    loanAnnualRate: 'text',
+    loanEffectiveRate: 'text',
+  };
 
   constructor() {
     super();
@@ -122,14 +140,23 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     this.updateValues();
   }
 
+  private get quote(): Quote {
+    return methodRule(this.method).quote;
+  }
+
   protected override recompute(source: Field): void {
     debugLog(source);
     this.invalid = undefined;
     if (isOwnRate(source) && !this.takeOwnRate(source)) return;
     const inverse = INVERSES[source];
-    const installment = inverse.repaid(this.model, this.loanRate);
+    const { quote, model } = this;
+    const installment = inverse.repaid(model, { rate: this.loanRate, quote });
     if (!KEEP_RATE.includes(source)) {
-      const solved = annuityRate(this.model.months, installment, this.model.beginIn);
+      // Where the quote is typed as it stands, it is the rate; elsewhere it is solved from the installment.
+      const solved =
+        source === quote.field
+          ? (model[source] as number)
+          : quote.rate(model.months, installment, model.beginIn);
       this.rateHolds = Number.isFinite(solved);
       if (this.rateHolds) this.loanRate = solved;
     } else if (source !== 'upfrontFee') {
@@ -138,10 +165,24 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     this.derive(source, installment, inverse.writes);
   }
 
+  /**
+   * Repays the loan by another method at the same rate: the card, schedule and pin follow, and the
+   * fields take the method's installment at that rate (equal principal and interest first quote the
+   * annuity's rate, so their fields stay as they are).
+   */
+  chooseMethod(method: Method): void {
+    this.method = method;
+    if (this.rateHolds) {
+      const { months, beginIn } = this.model;
+      this.derive(this.source || 'beginIn', this.quote.installment(this.loanRate, months, beginIn), 'all');
+    } else this.figures = this.figuresOf(this.model.monthlyPayment);
+    this.refreshForms();
+  }
+
   protected override figuresOf(installment: number): InstallmentFigures {
     const { beginIn, months, upfrontFee } = this.model;
     const loan = { principal: beginIn, months, repaid: installment, fee: upfrontFee };
-    return installmentFigures(loan, this.loanRate, this.rateHolds);
+    return installmentFigures(loan, this.method, this.loanRate, this.rateHolds);
   }
 
   protected override fieldsOf(figures: InstallmentFigures) {
@@ -156,25 +197,23 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     };
   }
 
-  /** The loan on the tab as a pin, with the rate its plan is drawn at where it has one. */
-  override pin(): RepaidLoan {
-    return { ...super.pin(), rate: this.rateHolds ? this.loanRate : undefined };
+  /** The loan on the tab as a pin: repaid by its method at its rate, none where the figures have none. */
+  override pin(): MethodLoan {
+    return { kind: this.method, ...this.scheduledLoan() };
   }
 
-  /** The loan on the tab as a pin, repaid the way the schedule shows it. */
-  pinAs(method: Method): Loan {
-    return method === 'installments' ? this.pin() : { kind: method, ...this.scheduledLoan() };
-  }
-
-  /** A loan repaid by equal principal or interest first: priced at its rate, as an edit of the rate. */
-  protected override restoreRated(loan: RatedLoan): void {
+  /** A loan repaid by a method comes back on it, priced at its rate, as an edit of the rate where it is typed. */
+  protected override restoreLoan(loan: Loan): void {
+    if (!isRated(loan)) return;
+    this.method = loan.kind;
+    const field = this.quote.field;
     Object.assign(this.model, {
       beginIn: loan.principal,
       months: loan.months,
-      loanMonthlyRate: loan.rate,
+      [field]: loan.rate,
       upfrontFee: loan.fee,
     });
-    this.changeSource('loanMonthlyRate');
+    this.changeSource(field);
     this.updateValues();
   }
 
@@ -208,14 +247,16 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
         : !(monthly > -1)
           ? 'monthlyNotAboveMinusOne'
           : // A rate whose loan is too large for a number is refused, where the one before was not.
-            !this.finiteAt(monthly) && this.finiteAt(this.loanRate)
+            !this.finiteAt(monthly) &&
+              this.finiteAt(this.quote.annuityRateOf(this.loanRate, this.model.months, this.model.beginIn))
             ? 'outOfRange'
             : undefined;
     if (reason) {
       this.invalid = { field, reason };
       return false;
     }
-    this.loanRate = monthly;
+    const { months, beginIn } = this.model;
+    this.loanRate = this.quote.ofAnnuityRate(monthly, months, beginIn);
     return true;
   }
 

@@ -1,11 +1,12 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
-import { isRated, type Loan } from '../../finance/loan';
+import type { PlanSums } from '../../finance/loan';
+import { METHODS, type Method, methodRule } from '../../finance/methods';
 import { Rate } from '../../finance/rate';
-import type { Method } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { fieldItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
+import { segmented } from '../../ui/segmented';
 import { fenText, fieldText, loanRateLabel, moneyText, percentText } from '../../ui/texts';
 import { OUT_OF_RANGE, tabScreen } from '../calculator/calculator.view';
 import {
@@ -31,13 +32,47 @@ const INSTALLMENT: LoanRow<MortgageModel> = {
   label: '月还款额: ',
   place: 'beside',
   placeholder: '月还款额 xxx 元',
-  kind: 'amount',
 };
 
 /** The interest rows, the average monthly rate saying that an installment plan's monthly fee goes there. */
 const INTEREST_ROWS: readonly LoanRow<LoanModel>[] = LOAN_INTEREST_ROWS.map((row) =>
   row.field === 'monthlyInterestRate' ? { ...row, note: '分期手续费率填这里' } : row,
 );
+
+/** What the card reads of each method's plan, in fen, the first figure largest. */
+const PLAN_FIGURES: Record<Method, (plan: PlanSums) => [string, number][]> = {
+  installments: (plan) => [
+    ['月供', plan.first],
+    ['总利息', plan.interest],
+    ['总还款额', plan.repaid],
+  ],
+  principal: (plan) => [
+    ['首月月供', plan.first],
+    ['每月递减', plan.first - plan.second],
+    ['末月月供', plan.last],
+    ['总利息', plan.interest],
+    ['总还款额', plan.repaid],
+  ],
+  interestFirst: (plan) => [
+    ['每月利息', plan.first],
+    ['末期还本付息', plan.last],
+    ['总利息', plan.interest],
+    ['总还款额', plan.repaid],
+  ],
+  flatFee: (plan) => [
+    ['每期还款', plan.first],
+    ['手续费合计', plan.interest],
+    ['总还款额', plan.repaid],
+  ],
+};
+
+/** The rate as the lender quotes it, where it is not the annuity's: a flat fee a period. */
+const QUOTED_RATE: Record<Method, string | undefined> = {
+  installments: undefined,
+  principal: undefined,
+  interestFirst: undefined,
+  flatFee: '月手续费率',
+};
 
 const OWN_RATE_TEXTS: Record<LoanOwnRateField, { label: string; placeholder: string; perYear: number }> = {
   loanMonthlyRate: { label: '实际月利率:', placeholder: '实际月利率', perYear: 12 },
@@ -50,15 +85,13 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   /** The schedule, its code loaded when first opened; kept, with its choices, while closed. */
   private scheduleView: RepaymentScheduleView | undefined;
   private scheduleOpen = false;
-  /** The method a restored pin asks the schedule to show, before the schedule's code has come. */
-  private scheduleMethod: Method | undefined;
   private scheduleFailed = false;
 
   override render() {
     const __ = this.page.texts();
     const numeric = Config.get().numberMode;
     return html`${this.refreshBar('等额本息', __, this.page, this.pinButtons(__))} ${this.pinnedLine()}
-      ${this.resultCard(__)}
+      ${this.resultCard(__, this.methodChoice(__))}
       <div class="list">
         ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
@@ -68,22 +101,26 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   }
 
   /**
-   * The installment as the lender charges it, and the interest and total of that plan, all from the
-   * schedule in fen; the quoted rate in both forms; with fees, what the loan really costs.
+   * The chosen method's plan as the lender charges it, from its schedule in fen: what it pays and
+   * how, its interest and total; the quoted rate in both forms; with fees, what the loan really costs.
    */
   protected override cardFigures(__: Texts): CardFigure[] | string {
-    const { figures, rateHolds } = this.page;
+    const { figures, rateHolds, method } = this.page;
     if (!figures || !rateHolds) return __(NO_REAL_RATE.loan);
     if (![figures.installment, figures.totalRepaid, figures.own.effective].every(Number.isFinite))
       return __(OUT_OF_RANGE);
     const { plan, own, real } = figures;
-    const money = plan
-      ? [fenText(plan.installment), fenText(plan.interest), fenText(plan.repaid)]
-      : [moneyText(figures.installment), moneyText(figures.totalInterest), moneyText(figures.totalRepaid)];
+    if (!plan) return __(NO_REAL_RATE.loan);
+    const money = (fen: number) => (Number.isSafeInteger(fen) ? fenText(fen) : moneyText(fen / 100));
     return [
-      { label: __('月供'), value: money[0] ?? '', lead: true },
-      { label: __('总利息'), value: money[1] ?? '' },
-      { label: __('总还款额'), value: money[2] ?? '' },
+      ...PLAN_FIGURES[method](plan).map(([label, fen], at) => ({
+        label: __(label),
+        value: money(fen),
+        lead: at === 0,
+      })),
+      ...(QUOTED_RATE[method]
+        ? [{ label: __(QUOTED_RATE[method]), value: percentText(this.page.loanRate) }]
+        : []),
       { label: __('年利率(月利率×12)'), value: percentText(own.annual) },
       { label: __('年化利率(复利)'), value: percentText(own.effective) },
       ...(this.page.model.upfrontFee !== 0
@@ -97,12 +134,23 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     ];
   }
 
+  /** How the loan is repaid: the card, the schedule, its file and the pin all follow the choice. */
+  private methodChoice(__: Texts): TemplateResult {
+    return segmented({
+      name: 'method',
+      legend: __('还款方式'),
+      options: METHODS.map((value) => ({ value, label: __(methodRule(value).name, 'method') })),
+      chosen: this.page.method,
+      onChoose: (method) => this.handle(() => this.page.chooseMethod(method)),
+    });
+  }
+
   /** The repayment schedule, behind a disclosure button; it follows every edit while open. */
   private scheduleSection(__: Texts): TemplateResult {
     const view = this.scheduleView;
     const open = this.scheduleOpen && view !== undefined;
     if (open) {
-      view.loan = this.page.scheduledLoan();
+      view.loan = { ...this.page.scheduledLoan(), method: this.page.method };
       view.texts = __;
     }
     return html`<section class="schedule">
@@ -138,31 +186,11 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       numeric,
       ...this.marks(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
       hint: this.rateHint(typed, Rate.interpretInterestRate(entry), OWN_RATE_TEXTS[field].perYear, __),
-      unreadable: this.unreadable.has(field),
+      unreadable: page.inputs.unreadable.has(field),
       clearLabel: __('清除'),
       onFocus: () => page.changeSource(field),
-      onCommit: (text) =>
-        this.commitText(field, text, (typed) => {
-          // the rate keeps its own text; no other field keeps the text it was given
-          this.typed = undefined;
-          page.model[field] = typed;
-          page.updateValues();
-        }),
+      onCommit: (text) => this.handle(() => page.commit(field, text)),
     });
-  }
-
-  /** Pinned the way the open schedule repays it; equal installments while it is closed. */
-  protected override loanToPin(): Loan {
-    const method = this.scheduleOpen ? this.scheduleView?.page.method : undefined;
-    return this.page.pinAs(method ?? 'installments');
-  }
-
-  /** A pin repaid by equal principal or interest first comes back with its schedule open, showing it. */
-  override restore(loan: Loan): void {
-    super.restore(loan);
-    this.scheduleMethod = isRated(loan) ? loan.kind : 'installments';
-    if (this.scheduleView) this.scheduleView.page.method = this.scheduleMethod;
-    if (isRated(loan) && !this.scheduleOpen) this.toggleSchedule();
   }
 
   private toggleSchedule(): void {
@@ -172,10 +200,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     if (!this.scheduleOpen || this.scheduleView) return;
     import('../repayment-schedule/repayment-schedule.view').then(
       ({ RepaymentScheduleView }) => {
-        if (!this.scheduleView) {
-          this.scheduleView = new RepaymentScheduleView();
-          if (this.scheduleMethod) this.scheduleView.page.method = this.scheduleMethod;
-        }
+        this.scheduleView ??= new RepaymentScheduleView();
         this.requestUpdate();
       },
       () => {

@@ -92,6 +92,14 @@ export class HomePage extends Calculator<RateSource> {
    * Converts proportionally or with compounding from now on, for every tab (the simple-mode setting).
    * Chosen here, before any field was focused, it converts from the annual rate, the one given.
    */
+  /** A field's text as the user left it, kept as typed and read as a rate; null when the browser could not read it. */
+  commit(field: RateField, text: string | null): void {
+    this.inputs.commitText(field, text, (typed) => {
+      this.model[field] = typed;
+      this.updateValues();
+    });
+  }
+
   chooseSimpleMode(simplifiedMode: boolean): void {
     if (this.source === '') this.source = 'annualInterestRateChanged';
     Config.saveSettings({ ...Config.get(), simplifiedMode });

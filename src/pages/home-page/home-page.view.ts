@@ -40,14 +40,10 @@ export class HomePageView extends PageView<HomePage> {
               TEXTS[field].perYear,
               __,
             ),
-            unreadable: this.unreadable.has(field),
+            unreadable: page.inputs.unreadable.has(field),
             clearLabel: __('清除'),
             onFocus: () => page.changeSource(`${field}Changed`),
-            onCommit: (text) =>
-              this.commitText(field, text, (typed) => {
-                page.model[field] = typed;
-                page.updateValues();
-              }),
+            onCommit: (text) => this.handle(() => page.commit(field, text)),
           });
         })}
       </div>`;

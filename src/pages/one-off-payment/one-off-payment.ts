@@ -1,9 +1,10 @@
 import { Config } from '../../config/config';
-import { type OneSumFigures, oneSumFigures } from '../../finance/loan';
+import { isRated, type Loan, type OneSumFigures, type OneSumLoan, oneSumFigures } from '../../finance/loan';
 import { VeltoRate } from '../../finance/velto-rate';
 import {
   FEE_INVERSE,
   type Inverses,
+  LOAN_FIELD_KINDS,
   LoanCalculator,
   type LoanModel,
   spreadOf,
@@ -71,8 +72,8 @@ export class OneOffPayment extends LoanCalculator<LoanModel, OneSumFigures> {
     dailyInterestRate: 0,
     dailyInterest: 0,
   };
-  protected readonly kind = 'oneSum';
   protected readonly repaidField = 'endOut';
+  protected readonly fieldKinds = LOAN_FIELD_KINDS;
 
   constructor() {
     super();
@@ -105,5 +106,23 @@ export class OneOffPayment extends LoanCalculator<LoanModel, OneSumFigures> {
 
   protected override fieldsOf(figures: OneSumFigures) {
     return { endOut: figures.totalRepaid, ...spreadOf(figures) };
+  }
+
+  override pin(): OneSumLoan {
+    const { beginIn, months, endOut, upfrontFee } = this.model;
+    return { kind: 'oneSum', principal: beginIn, months, repaid: endOut, fee: upfrontFee };
+  }
+
+  /** A loan repaid in one sum comes back as an edit of the sum repaid; this tab shows no other kind. */
+  protected override restoreLoan(loan: Loan): void {
+    if (isRated(loan)) return;
+    Object.assign(this.model, {
+      beginIn: loan.principal,
+      months: loan.months,
+      endOut: loan.repaid,
+      upfrontFee: loan.fee,
+    });
+    this.changeSource('endOut');
+    this.updateValues();
   }
 }

@@ -1,16 +1,24 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { expectClose } from '../../test-helpers';
-import { type PrepaymentEntry, RepaymentSchedule } from './repayment-schedule';
+import {
+  type PlannedLoan,
+  type PrepaymentEntry,
+  type RateChangeEntry,
+  RepaymentSchedule,
+} from './repayment-schedule';
 
-const LOAN = { principal: 12_000, months: 12, rate: 0.01, fee: 0 };
+const LOAN: PlannedLoan = { principal: 12_000, months: 12, rate: 0.01, fee: 0, method: 'installments' };
+let ids = 1000;
 const prepayment = (entry: Partial<PrepaymentEntry>): PrepaymentEntry => ({
+  id: ids++,
   period: Number.NaN,
   amount: Number.NaN,
   penalty: Number.NaN,
   keep: 'installment',
   ...entry,
 });
+const rateChange = (entry: Omit<RateChangeEntry, 'id'>): RateChangeEntry => ({ id: ids++, ...entry });
 
 const drawn = (schedule: RepaymentSchedule, loan = LOAN) => {
   const plan = schedule.plan(loan);
@@ -23,7 +31,7 @@ describe('RepaymentSchedule', () => {
     expect(new RepaymentSchedule().plan({ ...LOAN, months: 0 })).toEqual({ none: 'months' });
     expect(new RepaymentSchedule().plan({ ...LOAN, rate: Number.NaN })).toEqual({ none: 'rate' });
     // sums past whole fen a double counts exactly: 1e6 a month over 1200 months on 10 billion
-    expect(new RepaymentSchedule().plan({ principal: 1e10, months: 1200, rate: 1e6, fee: 0 })).toEqual({
+    expect(new RepaymentSchedule().plan({ ...LOAN, principal: 1e10, months: 1200, rate: 1e6 })).toEqual({
       none: 'tooLarge',
     });
   });
@@ -61,17 +69,14 @@ describe('RepaymentSchedule', () => {
     ['a sound change from the last period', { period: 12, rate: 0.06 }, undefined],
   ] as const)('a rate change with %s', (_, entry, bad) => {
     const schedule = new RepaymentSchedule();
-    schedule.rateChanges = [entry];
+    schedule.rateChanges = [rateChange(entry)];
     expect(drawn(schedule).badRates).toEqual([bad]);
   });
 
   it('counts the later of two entries for the same period, and says the earlier is replaced', () => {
     const schedule = new RepaymentSchedule();
     schedule.prepayments = [prepayment({ period: 4, amount: 1000 }), prepayment({ period: 4, amount: 3000 })];
-    schedule.rateChanges = [
-      { period: 4, rate: 0.24 },
-      { period: 4, rate: 0.06 },
-    ];
+    schedule.rateChanges = [rateChange({ period: 4, rate: 0.24 }), rateChange({ period: 4, rate: 0.06 })];
     const plan = drawn(schedule);
     expect([plan.badPrepayments, plan.badRates]).toEqual([
       ['replaced', undefined],
@@ -86,7 +91,7 @@ describe('RepaymentSchedule', () => {
   // every payment and the penalty: m = 0.83206303 %, 9.98475636 % × 12 and 10.45460722 % compounded.
   it('says what the events come to: 0.5 % a month from period 4, 3,000 prepaid with period 6, 2 % penalty', () => {
     const schedule = new RepaymentSchedule();
-    schedule.rateChanges = [{ period: 4, rate: 0.06 }];
+    schedule.rateChanges = [rateChange({ period: 4, rate: 0.06 })];
     schedule.prepayments = [prepayment({ period: 6, amount: 3000, penalty: 0.02, keep: 'term' })];
     const { lived, shown, methods } = drawn(schedule);
     expect(shown.rows.map((row) => row.installment / 100)).toEqual([
@@ -102,12 +107,13 @@ describe('RepaymentSchedule', () => {
 
   it('keeps its entries’ order when one is removed, and always has a prepayment’s fields to fill', () => {
     const schedule = new RepaymentSchedule();
-    schedule.addPrepayment();
-    schedule.prepayments[1] = prepayment({ period: 5 });
+    const second = schedule.add('prepayments');
+    if (!second) throw new Error('not added');
+    second.period = 5;
     schedule.remove('prepayments', 0);
-    expect(schedule.prepayments).toEqual([prepayment({ period: 5 })]);
+    expect(schedule.prepayments).toEqual([second]);
     schedule.remove('prepayments', 0);
-    expect(schedule.prepayments).toEqual([prepayment({})]);
+    expect(schedule.prepayments).toMatchObject([{ period: Number.NaN, amount: Number.NaN }]);
   });
 
   it('lives at the loan’s own rate where nothing happens: the real rate of its payments in fen is its rate', () => {
@@ -118,7 +124,7 @@ describe('RepaymentSchedule', () => {
         fc.double({ min: 0.0001, max: 0.03, noNaN: true }),
         fc.constantFrom('installments' as const, 'principal' as const, 'interestFirst' as const),
         (principal, months, rate, method) => {
-          const plan = drawn(new RepaymentSchedule(), { principal, months, rate, fee: 0 });
+          const plan = drawn(new RepaymentSchedule(), { principal, months, rate, fee: 0, method });
           // each payment rounded to the fen moves the rate by no more than a few fen over the principal
           const fen = Math.round(principal * 100);
           expect(Math.abs(plan.methods[method].real.monthly - rate)).toBeLessThanOrEqual(4 / fen);

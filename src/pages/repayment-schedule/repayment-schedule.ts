@@ -1,10 +1,8 @@
 import { toFen } from '../../finance/fen';
-import { type RealRate, realRateOfSchedule } from '../../finance/loan';
+import { type MethodPlan, planOf, type RealRate, realRateOfSchedule } from '../../finance/loan';
+import { type Keep, METHODS, type Method } from '../../finance/methods';
 import {
   type Events,
-  type Keep,
-  METHODS,
-  type Method,
   type NoSchedule,
   noSchedule,
   type Prepayment,
@@ -12,45 +10,54 @@ import {
   repaymentSchedule,
   type Schedule,
 } from '../../finance/schedule';
+import type { Kind } from '../../ui/reading';
+import { InputState } from '../calculator/input-state';
 
-/** The loan the plan is drawn for: the installment tab's principal, term, own monthly rate and fees. */
+/** The loan the plan is drawn for: the installment tab's principal, term, rate as its method quotes it, fees and method. */
 export interface PlannedLoan {
   principal: number;
   months: number;
   rate: number;
   fee: number;
-}
-
-/** A method's schedule without events, and what reads it at a glance. */
-export interface MethodPlan {
-  schedule: Schedule;
-  /** The first and the last payment, in fen. */
-  first: number;
-  last: number;
-  /** What it really costs with the fees, from its own payments in fen. */
-  real: RealRate;
+  method: Method;
 }
 
 /** A rate change as entered: from `period` the yearly rate (12 × the monthly) is `rate`; NaN while empty. */
 export interface RateChangeEntry {
+  /** Which entry it is, for as long as it lives: what its fields show follows it, not its place. */
+  id: number;
   period: number;
   rate: number;
 }
 
 /** A prepayment as entered: its period, its sum in yuan, its penalty as a fraction of the sum; NaN while empty. */
 export interface PrepaymentEntry {
+  id: number;
   period: number;
   amount: number;
   penalty: number;
   keep: Keep;
 }
 
+/** An entry's figures, each read from its own field. */
+export type EntryFigure = 'period' | 'rate' | 'amount' | 'penalty';
+
+/** How each figure's text reads. */
+const FIGURE_KINDS: Record<EntryFigure, Kind> = {
+  period: 'count',
+  rate: 'rate',
+  amount: 'amount',
+  penalty: 'rate',
+};
+
 /**
  * Why an entry is left out of the schedule: a period outside the term (or a term of one period, which
- * leaves none to prepay), a negative sum or penalty, a sum too large for a number, a rate of −100 % a
- * month or less; or a later entry for the same period, which replaces it.
+ * leaves none to prepay), a negative sum or penalty, a figure too large (a sum past a number, a rate
+ * above 100 % a month, a penalty of 100 times the sum or more, or one whose schedule no number
+ * holds), a rate of −100 % a month or less; a later entry for the same period, which replaces it;
+ * or a period after the loan has been repaid by the entries before it.
  */
-export type BadEntry = 'period' | 'onePeriod' | 'negative' | 'tooLarge' | 'rate' | 'replaced';
+export type BadEntry = 'period' | 'onePeriod' | 'negative' | 'tooLarge' | 'rate' | 'replaced' | 'pastEnd';
 
 /** What the events come to, against the same loan without them, in fen. */
 export interface Lived {
@@ -70,6 +77,7 @@ export type Plan =
   | { none: NoSchedule }
   | {
       none?: undefined;
+      method: Method;
       /** The schedule shown: the chosen method, with every sound event. */
       shown: Schedule;
       /** Each method without events, side by side. */
@@ -84,33 +92,52 @@ export type Plan =
 /** At most this many entries of each kind. */
 export const MAX_ENTRIES = 24;
 
-const emptyPrepayment = (): PrepaymentEntry => ({
-  period: Number.NaN,
-  amount: Number.NaN,
-  penalty: Number.NaN,
-  keep: 'installment',
-});
+/** The two lists of entries. */
+export type EntryList = 'rateChanges' | 'prepayments';
 
-/** The repayment schedule of the installment tab: how it is repaid, and what happens over its life. */
+/** The repayment schedule of the installment tab: what happens over the loan's life, and what it comes to. */
 export class RepaymentSchedule {
-  method: Method = 'installments';
   rateChanges: RateChangeEntry[] = [];
   /** The first prepayment's fields are there from the start; more can be added. */
-  prepayments: PrepaymentEntry[] = [emptyPrepayment()];
+  prepayments: PrepaymentEntry[];
+  /** What was typed into the entries' fields, each named by its entry and figure (`entryField`). */
+  readonly inputs = new InputState();
+  private idCount = 0;
 
-  addRateChange(): void {
-    if (this.rateChanges.length < MAX_ENTRIES)
-      this.rateChanges.push({ period: Number.NaN, rate: Number.NaN });
+  constructor() {
+    this.prepayments = [this.emptyPrepayment()];
   }
 
-  addPrepayment(): void {
-    if (this.prepayments.length < MAX_ENTRIES) this.prepayments.push(emptyPrepayment());
+  /** Adds an entry, up to `MAX_ENTRIES` of a kind; the entry added, if any. */
+  add(list: EntryList): RateChangeEntry | PrepaymentEntry | undefined {
+    if (this[list].length >= MAX_ENTRIES) return undefined;
+    const entry =
+      list === 'rateChanges'
+        ? { id: this.nextId(), period: Number.NaN, rate: Number.NaN }
+        : this.emptyPrepayment();
+    (this[list] as (RateChangeEntry | PrepaymentEntry)[]).push(entry);
+    return entry;
   }
 
-  /** Removes an entry; the last prepayment's fields stay, emptied. */
-  remove(kind: 'rateChanges' | 'prepayments', index: number): void {
-    this[kind].splice(index, 1);
-    if (this.prepayments.length === 0) this.prepayments.push(emptyPrepayment());
+  /** Removes an entry, with what was typed into it; the last prepayment's fields stay, emptied. */
+  remove(list: EntryList, index: number): void {
+    const [gone] = this[list].splice(index, 1);
+    if (gone) this.inputs.forget((field) => field.startsWith(`${gone.id}:`));
+    if (this.prepayments.length === 0) this.prepayments.push(this.emptyPrepayment());
+  }
+
+  /**
+   * A field of an entry as the user left it (null when the browser could not read it): its figure
+   * read as its kind says. Text that does not read, or an emptied field, leaves the entry out of the
+   * schedule until it reads again; the text stays as typed, marked.
+   */
+  commit(entry: RateChangeEntry | PrepaymentEntry, figure: EntryFigure, text: string | null): void {
+    const figures = entry as unknown as Record<EntryFigure, number>;
+    const set = (value: number) => {
+      figures[figure] = value;
+    };
+    if (!this.inputs.commitReading(entryField(entry, figure), FIGURE_KINDS[figure], text, set, Number.NaN))
+      set(Number.NaN);
   }
 
   plan(loan: PlannedLoan): Plan {
@@ -118,35 +145,76 @@ export class RepaymentSchedule {
     if (none) return { none };
     const of = (method: Method, events?: Events) =>
       repaymentSchedule(loan.principal, loan.months, loan.rate, method, events);
-    const methods = Object.fromEntries(
-      METHODS.map((method) => [method, methodPlan(of(method), loan)]),
-    ) as Record<Method, MethodPlan>;
+    const planned = METHODS.map((method) => [method, planOf({ ...loan, kind: method })] as const);
     // A rate high enough can make the sums outgrow what whole fen in a double count exactly.
-    if (!METHODS.every((method) => Number.isSafeInteger(methods[method].schedule.totals.installment)))
-      return { none: 'tooLarge' };
+    if (!planned.every(([, plan]) => plan !== undefined)) return { none: 'tooLarge' };
+    const methods = Object.fromEntries(planned) as Record<Method, MethodPlan>;
     const badRates = this.rateChanges.map((entry) => badRate(entry, loan.months));
     const badPrepayments = this.prepayments.map((entry) => badPrepayment(entry, loan.months));
-    const rateChanges: RateChange[] = counted(this.rateChanges, badRates, isComplete).map((entry) => ({
-      period: entry.period,
-      rate: entry.rate / 12,
-    }));
-    const prepayments: Prepayment[] = counted(
+    const rates = counted(this.rateChanges, badRates, isComplete);
+    const prepaid = counted(
       this.prepayments,
       badPrepayments,
       (entry) => isComplete(entry) && toFen(entry.amount) > 0,
-    ).map((entry) => ({
-      period: entry.period,
-      amount: toFen(entry.amount),
-      keep: entry.keep,
-      penalty: Number.isNaN(entry.penalty) ? 0 : entry.penalty,
-    }));
-    const without = methods[this.method].schedule;
-    if (rateChanges.length === 0 && prepayments.length === 0)
-      return { shown: without, methods, badRates, badPrepayments, lived: undefined };
-    const shown = of(this.method, { rateChanges, prepayments });
-    if (!Number.isSafeInteger(shown.totals.installment)) return { none: 'tooLarge' };
-    return { shown, methods, badRates, badPrepayments, lived: lived(shown, without, loan) };
+    );
+    const without = methods[loan.method].schedule;
+    const events = (): Events => ({
+      rateChanges: rates.map(({ entry }): RateChange => ({ period: entry.period, rate: entry.rate / 12 })),
+      prepayments: prepaid.map(
+        ({ entry }): Prepayment => ({
+          period: entry.period,
+          amount: toFen(entry.amount),
+          keep: entry.keep,
+          penalty: Number.isNaN(entry.penalty) ? 0 : entry.penalty,
+        }),
+      ),
+    });
+    let shown = rates.length + prepaid.length === 0 ? without : of(loan.method, events());
+    // An entry whose schedule no number holds marks itself, and the schedule goes on without it: the
+    // latest first, as the one that tipped it.
+    while (!Number.isSafeInteger(shown.totals.installment)) {
+      const rate = rates.at(-1);
+      const prepayment = prepaid.at(-1);
+      if (rate && !(prepayment && prepayment.entry.period > rate.entry.period)) {
+        rates.pop();
+        badRates[rate.at] = 'tooLarge';
+      } else if (prepayment) {
+        prepaid.pop();
+        badPrepayments[prepayment.at] = 'tooLarge';
+      } else return { none: 'tooLarge' };
+      shown = of(loan.method, events());
+    }
+    // Entries after the loan has been repaid, by the prepayments before them, are neither applied nor lost.
+    const end = shown.rows.length;
+    for (const { entry, at } of rates) if (entry.period > end) badRates[at] = 'pastEnd';
+    for (const { entry, at } of prepaid)
+      if (!(shown.rows[entry.period - 1]?.extra ?? 0)) badPrepayments[at] = 'pastEnd';
+    const lifeLived = rates.length + prepaid.length > 0 ? lived(shown, without, loan) : undefined;
+    return { method: loan.method, shown, methods, badRates, badPrepayments, lived: lifeLived };
   }
+
+  private nextId(): number {
+    return this.idCount++;
+  }
+
+  private emptyPrepayment(): PrepaymentEntry {
+    return {
+      id: this.nextId(),
+      period: Number.NaN,
+      amount: Number.NaN,
+      penalty: Number.NaN,
+      keep: 'installment',
+    };
+  }
+}
+
+/** The name by which an entry's field is kept in the page's inputs: its entry's and its figure's. */
+export const entryField = (entry: { id: number }, figure: EntryFigure): string => `${entry.id}:${figure}`;
+
+/** An entry that counts, and its place in its list. */
+interface Counted<Entry> {
+  entry: Entry;
+  at: number;
 }
 
 /** Whether every figure of an entry has been given (the penalty may stay empty). */
@@ -159,30 +227,34 @@ function badRate(entry: RateChangeEntry, months: number): BadEntry | undefined {
     !(Number.isInteger(entry.period) && entry.period >= 1 && entry.period <= months)
   )
     return 'period';
-  if (entry.rate === Number.POSITIVE_INFINITY || entry.rate === Number.NEGATIVE_INFINITY) return 'tooLarge';
+  // Above 100 % a month no lender charges, and its sums soon pass what a number holds.
+  if (entry.rate / 12 > 1 || entry.rate === Number.NEGATIVE_INFINITY) return 'tooLarge';
   // The monthly rate must be above −100 %: losing more than everything in a month has no schedule.
   if (!Number.isNaN(entry.rate) && !(entry.rate / 12 > -1)) return 'rate';
   return undefined;
 }
+
+/** A penalty of this many times the sum prepaid is no penalty anyone agreed to; it is marked, not taken. */
+const MAX_PENALTY = 100;
 
 function badPrepayment(entry: PrepaymentEntry, months: number): BadEntry | undefined {
   const { period, amount, penalty } = entry;
   if (!Number.isNaN(period) && !(Number.isInteger(period) && period >= 1 && period < months))
     return months === 1 ? 'onePeriod' : 'period';
   if (amount < 0 || penalty < 0) return 'negative';
-  if (amount === Number.POSITIVE_INFINITY || penalty === Number.POSITIVE_INFINITY) return 'tooLarge';
+  if (amount === Number.POSITIVE_INFINITY || penalty >= MAX_PENALTY) return 'tooLarge';
   return undefined;
 }
 
 /**
- * The entries that count, in order: sound, given whole, and the last of those for their period; an
- * earlier one for the same period is marked as replaced.
+ * The entries that count, in order of their period: sound, given whole, and the last of those for
+ * their period; an earlier one for the same period is marked as replaced.
  */
 function counted<Entry extends { period: number }>(
   entries: readonly Entry[],
   bad: (BadEntry | undefined)[],
   given: (entry: Entry) => boolean,
-): Entry[] {
+): Counted<Entry>[] {
   const latest = new Map<number, number>();
   entries.forEach((entry, at) => {
     if (bad[at] || !given(entry)) return;
@@ -190,16 +262,9 @@ function counted<Entry extends { period: number }>(
     if (earlier !== undefined) bad[earlier] = 'replaced';
     latest.set(entry.period, at);
   });
-  return [...latest.values()].sort((a, b) => a - b).map((at) => entries[at] as Entry);
-}
-
-function methodPlan(schedule: Schedule, loan: PlannedLoan): MethodPlan {
-  return {
-    schedule,
-    first: schedule.rows[0]?.installment ?? 0,
-    last: schedule.rows.at(-1)?.installment ?? 0,
-    real: realRateOfSchedule(schedule, loan.principal, loan.fee),
-  };
+  return [...latest.values()]
+    .sort((a, b) => (entries[a]?.period ?? 0) - (entries[b]?.period ?? 0))
+    .map((at) => ({ entry: entries[at] as Entry, at }));
 }
 
 function lived(shown: Schedule, without: Schedule, loan: PlannedLoan): Lived {

@@ -1,17 +1,21 @@
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { Config } from '../../config/config';
-import { type Keep, METHODS, type NoSchedule, type Schedule } from '../../finance/schedule';
+import { type Keep, methodRule } from '../../finance/methods';
+import type { NoSchedule, Schedule } from '../../finance/schedule';
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
 import { scheduleEnglish } from '../../locale/schedule-catalogue';
 import { fieldItem } from '../../ui/items';
-import type { Kind } from '../../ui/reading';
 import { segmented } from '../../ui/segmented';
-import { fenText, fieldText, fill, LOAN_NAMES, percentForm } from '../../ui/texts';
+import { fenText, fieldText, fill, percentForm, percentText } from '../../ui/texts';
 import { PageView } from '../calculator/calculator.view';
 import './repayment-schedule.css';
 import {
   type BadEntry,
+  type EntryFigure,
+  type EntryList,
+  entryField,
   MAX_ENTRIES,
   type Plan,
   type PlannedLoan,
@@ -20,6 +24,7 @@ import {
   RepaymentSchedule,
 } from './repayment-schedule';
 import { COLUMNS, scheduleCsv, scheduleFileName } from './schedule-csv';
+import { eventsOf } from './schedule-events';
 import { livedCard, methodsTable, scheduleChart } from './schedule-figures.view';
 
 // WARNING: this module loads when the schedule is first opened; keep it out of the tab's own chunk.
@@ -32,7 +37,6 @@ const NO_SCHEDULE: Record<NoSchedule, string> = {
   principal: '本金须大于 0，才有还款计划',
   tooLarge: '金额太大，无法按分列出还款计划',
 };
-const KEEPS: readonly Keep[] = ['installment', 'term'];
 const KEEP_NAMES: Record<Keep, string> = { installment: '缩短期限', term: '减少月供' };
 /** Rows put on screen at a time (a little over the table's box); the next come as its end nears. */
 const ROWS_AT_A_TIME = 40;
@@ -40,30 +44,39 @@ const ROWS_AT_A_TIME = 40;
 type Drawn = Extract<Plan, { none?: undefined }>;
 type EntryField = 'ratePeriod' | 'rateValue' | 'prepayPeriod' | 'prepayAmount' | 'prepayPenalty';
 
-/** Each entry field: what of its entry it holds, how its text reads, and its words. */
+/**
+ * Each entry field: which figure of its entry it holds, its words, and for a rate, how many of it make
+ * a year (a plain number of 100 % a year or more is surely a slip, and says so).
+ */
 const ENTRY_FIELDS: Record<
   EntryField,
-  { key: 'period' | 'rate' | 'amount' | 'penalty'; kind: Kind; label: string; placeholder: string }
+  { figure: EntryFigure; label: string; placeholder: string; perYear?: number }
 > = {
-  ratePeriod: { key: 'period', kind: 'count', label: '自第几期起', placeholder: '如 13' },
-  rateValue: { key: 'rate', kind: 'rate', label: '年利率(月利率×12)', placeholder: '如 4.3%' },
-  prepayPeriod: { key: 'period', kind: 'count', label: '提前还款期数', placeholder: '第几期，如 12' },
-  prepayAmount: { key: 'amount', kind: 'amount', label: '提前还款金额(元)', placeholder: '多还的金额' },
+  ratePeriod: { figure: 'period', label: '自第几期起', placeholder: '如 13' },
+  rateValue: { figure: 'rate', label: '年利率(月利率×12)', placeholder: '如 4.3%', perYear: 1 },
+  prepayPeriod: { figure: 'period', label: '提前还款期数', placeholder: '第几期，如 12' },
+  prepayAmount: { figure: 'amount', label: '提前还款金额(元)', placeholder: '多还的金额' },
   prepayPenalty: {
-    key: 'penalty',
-    kind: 'rate',
+    figure: 'penalty',
     label: '违约金(占提前还款额)',
     placeholder: '如 1%，可不填',
+    perYear: 1,
   },
 };
 
 /**
- * The installment tab's repayment schedule: the three methods side by side, the rate changes and
+ * The installment tab's repayment schedule: the methods side by side, the rate changes and
  * prepayments of the loan's life, what they come to, chart, table and export.
  */
 export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   declare texts: Texts;
-  private loanShown: PlannedLoan = { principal: Number.NaN, months: Number.NaN, rate: Number.NaN, fee: 0 };
+  private loanShown: PlannedLoan = {
+    principal: Number.NaN,
+    months: Number.NaN,
+    rate: Number.NaN,
+    fee: 0,
+    method: 'installments',
+  };
   private rowsShown = ROWS_AT_A_TIME;
   private observer: IntersectionObserver | undefined;
   /** Set by an edit on the tab: the schedule then follows one frame after the edited fields. */
@@ -79,12 +92,13 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   set loan(loan: PlannedLoan) {
-    const { principal, months, rate, fee } = this.loanShown;
+    const { principal, months, rate, fee, method } = this.loanShown;
     if (
       loan.principal === principal &&
       loan.months === months &&
       Object.is(loan.rate, rate) &&
-      loan.fee === fee
+      loan.fee === fee &&
+      loan.method === method
     )
       return;
     this.loanShown = loan;
@@ -127,33 +141,22 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     if (plan.none) return html`<p class="schedule-none" role="status">${__(NO_SCHEDULE[plan.none])}</p>`;
     const { shown } = plan;
     const fees = this.loan.fee !== 0;
-    const events = new Set(
-      shown.rows
-        .filter((row, at) => row.extra > 0 || rateChangedAt(shown.rows, at, this.loan.rate))
-        .map((row) => row.period),
-    );
-    return html`${segmented({
-      name: 'method',
-      legend: __('还款方式'),
-      options: METHODS.map((value) => ({ value, label: __(LOAN_NAMES[value], 'method') })),
-      chosen: this.page.method,
-      onChoose: (method) => this.handle(() => (this.page.method = method)),
-    })}
-      ${methodsTable(plan.methods, this.page.method, fees, __)} ${this.prepayments(plan, __)}
+    const events = eventsOf(shown, this.loan.rate);
+    return html`${methodsTable(plan.methods, plan.method, fees, __)} ${this.prepayments(plan, __)}
       ${this.rateChanges(plan, __)} ${livedCard(plan.lived, fees, __)}
-      ${scheduleChart(shown, this.spikes(shown), events, __)}
+      ${scheduleChart(shown, this.spikes(plan), new Set(events.keys()), __)}
       <div class="schedule-actions">
-        <button type="button" class="text-button" @click=${() => this.export(shown, plan.lived !== undefined)}>
+        <button type="button" class="text-button" @click=${() => this.export(plan)}>
           ${__('导出 CSV')}
         </button>
       </div>
-      ${this.table(shown, this.loan.rate, __)}`;
+      ${this.table(shown, events, __)}`;
   }
 
-  /** The periods left out of the chart's scale: the prepayments', and interest first's principal at the end. */
-  private spikes(shown: Schedule): Set<number> {
+  /** The periods left out of the chart's scale: the prepayments', and the principal repaid at the end in one sum. */
+  private spikes({ shown, method }: Drawn): Set<number> {
     const spikes = new Set(shown.rows.filter((row) => row.extra > 0).map((row) => row.period));
-    if (this.page.method === 'interestFirst') spikes.add(shown.rows.length);
+    if (methodRule(method).lumpAtEnd) spikes.add(shown.rows.length);
     return spikes;
   }
 
@@ -175,7 +178,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   /** The words of an entry left out, under the field it is about. */
-  private badWords(bad: BadEntry, rateChange: boolean, __: Texts): string {
+  private badWords(bad: BadEntry, rateChange: boolean, plan: Drawn, __: Texts): string {
     const months = this.loan.months;
     const words: Record<BadEntry, string> = {
       period: fill(__('期数须是 1 到 {0} 之间的整数'), rateChange ? months : months - 1),
@@ -184,80 +187,101 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       tooLarge: __('金额太大'),
       rate: __('折合月利率须高于 −100%'),
       replaced: __('同一期后面还有一笔，此笔不计'),
+      pastEnd: fill(__('借款已在第 {0} 期还清，此笔不计'), plan.shown.rows.length),
     };
     return words[bad];
   }
 
-  /** One field of an entry: the n-th of its name, its text read as its kind says. */
+  /** One field of an entry: the n-th of its name, showing what was typed into it, read as its figure's kind. */
   private entryField(
     name: EntryField,
-    index: number,
     entry: RateChangeEntry | PrepaymentEntry,
     error: string | undefined,
     __: Texts,
   ): TemplateResult {
-    const { key, kind, label, placeholder } = ENTRY_FIELDS[name];
-    const values = entry as unknown as Record<string, number>;
-    const id = `schedule-${name}-${index}`;
-    const set = (value: number) => {
-      values[key] = value;
-    };
-    const marks = this.marks(id, __);
+    const { figure, label, placeholder, perYear } = ENTRY_FIELDS[name];
+    const page = this.page;
+    const value = (entry as unknown as Record<EntryFigure, number>)[figure];
+    const field = entryField(entry, figure);
+    const typed = page.inputs.typedText(field, value);
+    const marks = this.marks(field, __);
     const shownError = marks.error ?? error;
     return fieldItem({
-      id,
+      id: `schedule-${name}-${entry.id}`,
       name,
       label: __(label),
       place: 'beside',
-      value: fieldText(values[key] ?? Number.NaN),
+      value: typed ?? fieldText(value),
       placeholder: __(placeholder),
       numeric: Config.get().numberMode,
       error: shownError,
+      hint: perYear === undefined ? undefined : this.entryHint(figure, typed, value, perYear, __),
       given: shownError ? undefined : marks.given,
-      unreadable: this.unreadable.has(id),
+      unreadable: page.inputs.unreadable.get(field) === 'badNumber',
       clearLabel: __('清除'),
       onFocus: () => {},
-      // An entry that does not read, or is emptied, is left out of the schedule until it reads again.
-      onCommit: (text) =>
-        this.commitReading(id, kind, text, (value) => this.handle(() => set(value)), {
-          empty: Number.NaN,
-          unread: () => this.handle(() => set(Number.NaN)),
-        }),
+      onCommit: (text) => this.handle(() => page.commit(entry, figure, text)),
     });
+  }
+
+  /**
+   * What a rate entry reads as, in per cent ("= 4.30%"), and where a plain number is surely a slip,
+   * the words that say so: a yearly rate of 100 % or more, a penalty above all of the sum prepaid.
+   */
+  private entryHint(
+    figure: EntryFigure,
+    typed: string | undefined,
+    value: number,
+    perYear: number,
+    __: Texts,
+  ): string | undefined {
+    if (!Number.isFinite(value)) return undefined;
+    const slip =
+      figure === 'penalty'
+        ? value > 1 && this.rateHint(typed, value, 1, __)
+        : this.rateHint(typed, value, perYear, __);
+    return slip || fill(__('即 {0}'), percentText(value));
   }
 
   /** The prepayments: each with its period, sum, penalty and what it keeps, removable; one more on a tap. */
   private prepayments(plan: Drawn, __: Texts): TemplateResult {
-    const interestFirst = this.page.method === 'interestFirst';
+    const rule = methodRule(plan.method);
+    const entries = this.page.prepayments;
     return html`<section class="entries" aria-labelledby="prepayments-heading">
       <h3 class="entries-heading" id="prepayments-heading">${__('提前还款')}</h3>
-      ${this.page.prepayments.map((entry, index) => {
-        const bad = plan.badPrepayments[index];
-        const on = (field: 'period' | 'amount' | 'penalty') =>
-          bad && fieldOf(bad, entry) === field ? this.badWords(bad, false, __) : undefined;
-        return html`<fieldset class="list entry">
-          <legend class="visually-hidden">${fill(__('第 {0} 笔提前还款'), index + 1)}</legend>
-          ${this.entryField('prepayPeriod', index, entry, on('period'), __)}
-          ${this.entryField('prepayAmount', index, entry, on('amount'), __)}
-          ${this.entryField('prepayPenalty', index, entry, on('penalty'), __)}
-          <div class="item above">
-            ${
-              interestFirst
-                ? html`<p class="schedule-note">${__('先息后本：提前还款减少此后的利息，期限不变，到期还清余下本金')}</p>`
-                : segmented({
-                    name: `keep-${index}`,
-                    legend: __('提前还款后'),
-                    legendShown: true,
-                    options: KEEPS.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
-                    chosen: entry.keep,
-                    onChoose: (keep) => this.handle(() => (entry.keep = keep)),
-                  })
-            }
-          </div>
-          ${this.removeButton('prepayments', index, fill(__('移除第 {0} 笔提前还款'), index + 1), __)}
-        </fieldset>`;
-      })}
-      ${this.addButton('添加提前还款', this.page.prepayments.length, () => this.page.addPrepayment(), __)}
+      ${repeat(
+        entries,
+        (entry) => entry.id,
+        (entry, index) => {
+          const bad = plan.badPrepayments[index];
+          const on = (field: 'period' | 'amount' | 'penalty') =>
+            bad && fieldOf(bad, entry) === field ? this.badWords(bad, false, plan, __) : undefined;
+          const kept = plan.shown.termKept.includes(entry.period) && !bad;
+          return html`<fieldset class="list entry" data-entry=${entry.id}>
+            <legend class="visually-hidden">${fill(__('第 {0} 笔提前还款'), index + 1)}</legend>
+            ${this.entryField('prepayPeriod', entry, on('period'), __)}
+            ${this.entryField('prepayAmount', entry, on('amount'), __)}
+            ${this.entryField('prepayPenalty', entry, on('penalty'), __)}
+            <div class="item above">
+              ${
+                rule.keeps.length > 1
+                  ? segmented({
+                      name: `keep-${entry.id}`,
+                      legend: __('提前还款后'),
+                      legendShown: true,
+                      options: rule.keeps.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
+                      chosen: entry.keep,
+                      onChoose: (keep) => this.handle(() => (entry.keep = keep)),
+                    })
+                  : html`<p class="schedule-note">${__(rule.prepaymentNote ?? '')}</p>`
+              }
+              ${kept ? html`<p class="schedule-note" role="status">${__('月供只够付利息，无法缩短期限：期限不变')}</p>` : nothing}
+            </div>
+            ${this.removeButton('prepayments', index, fill(__('移除第 {0} 笔提前还款'), index + 1), __)}
+          </fieldset>`;
+        },
+      )}
+      ${this.addButton('prepayments', '添加提前还款', __)}
     </section>`;
   }
 
@@ -265,83 +289,86 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   private rateChanges(plan: Drawn, __: Texts): TemplateResult {
     return html`<section class="entries" aria-labelledby="rate-changes-heading">
       <h3 class="entries-heading" id="rate-changes-heading">${__('利率调整')}</h3>
-      ${this.page.rateChanges.map((entry, index) => {
-        const bad = plan.badRates[index];
-        const on = (field: 'period' | 'rate') =>
-          bad && (bad === 'period' || bad === 'replaced' ? 'period' : 'rate') === field
-            ? this.badWords(bad, true, __)
-            : undefined;
-        return html`<fieldset class="list entry">
-          <legend class="visually-hidden">${fill(__('第 {0} 笔利率调整'), index + 1)}</legend>
-          ${this.entryField('ratePeriod', index, entry, on('period'), __)}
-          ${this.entryField('rateValue', index, entry, on('rate'), __)}
-          ${this.removeButton('rateChanges', index, fill(__('移除第 {0} 笔利率调整'), index + 1), __)}
-        </fieldset>`;
-      })}
-      ${this.addButton('添加利率调整', this.page.rateChanges.length, () => this.page.addRateChange(), __)}
+      ${repeat(
+        this.page.rateChanges,
+        (entry) => entry.id,
+        (entry, index) => {
+          const bad = plan.badRates[index];
+          const about = bad === 'period' || bad === 'replaced' || bad === 'pastEnd' ? 'period' : 'rate';
+          const on = (field: 'period' | 'rate') =>
+            bad && about === field ? this.badWords(bad, true, plan, __) : undefined;
+          return html`<fieldset class="list entry" data-entry=${entry.id}>
+            <legend class="visually-hidden">${fill(__('第 {0} 笔利率调整'), index + 1)}</legend>
+            ${this.entryField('ratePeriod', entry, on('period'), __)}
+            ${this.entryField('rateValue', entry, on('rate'), __)}
+            ${this.removeButton('rateChanges', index, fill(__('移除第 {0} 笔利率调整'), index + 1), __)}
+          </fieldset>`;
+        },
+      )}
+      ${this.addButton('rateChanges', '添加利率调整', __)}
     </section>`;
   }
 
-  private removeButton(
-    kind: 'rateChanges' | 'prepayments',
-    index: number,
-    label: string,
-    __: Texts,
-  ): TemplateResult {
+  private removeButton(list: EntryList, index: number, label: string, __: Texts): TemplateResult {
     return html`<div class="item entry-actions">
-      <button type="button" class="text-button" aria-label=${label} @click=${() => this.removeEntry(kind, index)}>
+      <button type="button" class="text-button" aria-label=${label} @click=${() => this.removeEntry(list, index)}>
         ${__('移除')}
       </button>
     </div>`;
   }
 
-  private addButton(
-    label: string,
-    count: number,
-    add: () => void,
-    __: Texts,
-  ): TemplateResult | typeof nothing {
-    if (count >= MAX_ENTRIES) return nothing;
-    return html`<button type="button" class="text-button add-entry" @click=${() => this.handle(add)}>
+  private addButton(list: EntryList, label: string, __: Texts): TemplateResult | typeof nothing {
+    if (this.page[list].length >= MAX_ENTRIES) return nothing;
+    return html`<button type="button" class="text-button add-entry" data-list=${list} @click=${() => this.addEntry(list)}>
       ${__(label)}
     </button>`;
   }
 
-  /** Removes an entry; the marks of the fields after it move up with them. */
-  private removeEntry(kind: 'rateChanges' | 'prepayments', index: number): void {
-    const names =
-      kind === 'rateChanges'
-        ? ['ratePeriod', 'rateValue']
-        : ['prepayPeriod', 'prepayAmount', 'prepayPenalty'];
-    const count = this.page[kind].length;
-    for (const name of names) {
-      for (let at = index; at < count; at++) {
-        const next = this.unreadable.get(`schedule-${name}-${at + 1}`);
-        if (next) this.unreadable.set(`schedule-${name}-${at}`, next);
-        else this.unreadable.delete(`schedule-${name}-${at}`);
-      }
-    }
-    this.handle(() => this.page.remove(kind, index));
+  /** Adds an entry, and puts the focus in its first field, where the user types next. */
+  private addEntry(list: EntryList): void {
+    const added = this.page.add(list);
+    this.requestUpdate();
+    if (added)
+      void this.updateComplete.then(() =>
+        this.querySelector<HTMLElement>(`[data-entry="${added.id}"] input`)?.focus(),
+      );
   }
 
-  private table(schedule: Schedule, rate: number, __: Texts): TemplateResult {
+  /** Removes an entry; the focus goes to the entry that takes its place, or else the add button. */
+  private removeEntry(list: EntryList, index: number): void {
+    this.page.remove(list, index);
+    this.requestUpdate();
+    void this.updateComplete.then(() => {
+      const next = this.page[list][index] ?? this.page[list][index - 1];
+      const target =
+        (next && this.querySelector<HTMLElement>(`[data-entry="${next.id}"] input`)) ??
+        this.querySelector<HTMLElement>(`.add-entry[data-list="${list}"]`);
+      target?.focus();
+    });
+  }
+
+  private table(schedule: Schedule, happened: ReturnType<typeof eventsOf>, __: Texts): TemplateResult {
     const rows = schedule.rows.slice(0, this.rowsShown);
     const { totals } = schedule;
+    const span = COLUMNS.length;
     // A period with an event gets a line of its own above it, saying what happened.
-    const events = (row: Schedule['rows'][number], at: number) => {
+    const events = (period: number) => {
+      const event = happened.get(period);
       const lines: string[] = [];
-      if (rateChangedAt(schedule.rows, at, rate))
-        lines.push(fill(__('第 {0} 期起年利率 {1}'), row.period, percentForm(row.rate * 12)));
-      if (row.extra > 0)
+      if (event?.rate !== undefined)
+        lines.push(fill(__('第 {0} 期起年利率 {1}'), period, percentForm(event.rate * 12)));
+      if (event?.prepaid)
         lines.push(
           fill(
-            __(row.penalty > 0 ? '第 {0} 期提前还款 {1}，违约金 {2}' : '第 {0} 期提前还款 {1}'),
-            row.period,
-            fenText(row.extra),
-            fenText(row.penalty),
+            __(event.prepaid.penalty > 0 ? '第 {0} 期提前还款 {1}，违约金 {2}' : '第 {0} 期提前还款 {1}'),
+            period,
+            fenText(event.prepaid.extra),
+            fenText(event.prepaid.penalty),
           ),
         );
-      return lines.map((line) => html`<tr class="event-row"><td colspan="5"><span>${line}</span></td></tr>`);
+      return lines.map(
+        (line) => html`<tr class="event-row"><td colspan=${span}><span>${line}</span></td></tr>`,
+      );
     };
     return html`<div class="schedule-table-box" tabindex="0" role="region" aria-label=${__('还款计划表')}>
       <table class="schedule-table">
@@ -350,7 +377,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       </thead>
       <tbody>
         ${rows.map(
-          (row, at) => html`${events(row, at)}<tr>
+          (row) => html`${events(row.period)}<tr>
             <th scope="row">${row.period}</th>
             <td>${fenText(row.installment, false)}</td>
             <td>${fenText(row.principal, false)}</td>
@@ -360,7 +387,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
         )}
         ${
           rows.length < schedule.rows.length
-            ? html`<tr class="schedule-more" aria-hidden="true"><td colspan="5">…</td></tr>`
+            ? html`<tr class="schedule-more" aria-hidden="true"><td colspan=${span}>…</td></tr>`
             : nothing
         }
       </tbody>
@@ -378,9 +405,9 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   /** The schedule shown, as a spreadsheet file, made on the phone. */
-  private export(schedule: Schedule, lived: boolean): void {
+  private export({ shown: schedule, lived, method: repaid }: Drawn): void {
     const __ = this.texts;
-    const method = __(LOAN_NAMES[this.page.method], 'file') + (lived ? __('_提前还款') : '');
+    const method = __(methodRule(repaid).name, 'file') + (lived ? __('_提前还款') : '');
     const link = document.createElement('a');
     link.href = URL.createObjectURL(
       new Blob([scheduleCsv(schedule, __)], { type: 'text/csv;charset=utf-8' }),
@@ -391,13 +418,9 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 }
 
-/** Whether the rate of the `at`-th period is not the one before it (the loan's own, for the first). */
-const rateChangedAt = (rows: Schedule['rows'], at: number, rate: number) =>
-  rows[at]?.rate !== (rows[at - 1]?.rate ?? rate);
-
 /** Which field of a prepayment entry its reason is about. */
 function fieldOf(bad: BadEntry, entry: PrepaymentEntry): 'period' | 'amount' | 'penalty' {
-  if (bad === 'period' || bad === 'onePeriod' || bad === 'replaced') return 'period';
+  if (bad === 'period' || bad === 'onePeriod' || bad === 'replaced' || bad === 'pastEnd') return 'period';
   return entry.amount < 0 || entry.amount === Number.POSITIVE_INFINITY ? 'amount' : 'penalty';
 }
 

@@ -74,7 +74,11 @@ describe('chartGeometry', () => {
 
   it('has nothing to draw for a schedule with no rows', () => {
     expect(
-      chartGeometry({ rows: [], totals: { installment: 0, principal: 0, interest: 0, penalty: 0 } }),
+      chartGeometry({
+        rows: [],
+        totals: { installment: 0, principal: 0, interest: 0, penalty: 0 },
+        termKept: [],
+      }),
     ).toBeUndefined();
   });
 });

@@ -1,9 +1,11 @@
 import { html, nothing, svg, type TemplateResult } from 'lit';
-import { METHODS, type Method, type Schedule } from '../../finance/schedule';
+import type { MethodPlan } from '../../finance/loan';
+import { METHODS, type Method, methodRule } from '../../finance/methods';
+import type { Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { type CardFigure, resultCard } from '../../ui/result-card';
-import { fenText, fill, LOAN_NAMES, percentText } from '../../ui/texts';
-import type { Lived, MethodPlan } from './repayment-schedule';
+import { fenText, fill, percentText } from '../../ui/texts';
+import type { Lived } from './repayment-schedule';
 import { CHART, chartGeometry } from './schedule-chart';
 
 // The schedule's figures as they read: the methods side by side, what the events come to, the chart.
@@ -13,7 +15,7 @@ const realLabels = (fees: boolean): [string, string] =>
   fees ? ['含费年利率(月利率×12)', '含费年化利率(复利)'] : ['年利率(月利率×12)', '年化利率(复利)'];
 
 /**
- * The three methods side by side, the chosen one marked: first and last payment, total interest, and
+ * The methods side by side, the chosen one marked: first and last payment, total interest, and
  * what each really costs with the fees, from its own payments in fen. Each figure's label stands on a
  * line of its own above its three values, so that a phone's width holds them.
  */
@@ -33,13 +35,13 @@ export function methodsTable(
   ];
   const chosenClass = (method: Method) => (method === chosen ? 'chosen' : '');
   return html`<table class="methods-table">
-    <caption class="visually-hidden">${__('三种还款方式')}</caption>
+    <caption class="visually-hidden">${__('各种还款方式')}</caption>
     <thead>
       <tr>
         ${METHODS.map(
           (method) =>
             html`<th scope="col" id="method-${method}" class=${chosenClass(method)}>
-              ${__(LOAN_NAMES[method], 'method')}
+              ${__(methodRule(method).name, 'method')}
             </th>`,
         )}
       </tr>
@@ -47,7 +49,7 @@ export function methodsTable(
     ${rows.map(
       ([label, value], at) => html`<tbody>
         <tr>
-          <th colspan="3" scope="colgroup" id="figure-${at}">${label}</th>
+          <th colspan=${METHODS.length} scope="colgroup" id="figure-${at}">${label}</th>
         </tr>
         <tr>
           ${METHODS.map(

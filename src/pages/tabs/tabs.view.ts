@@ -1,6 +1,6 @@
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
-import type { LoanKind } from '../../finance/loan';
+import type { LoanTab } from '../../finance/kinds';
 import { currentLocale, type Texts } from '../../locale/locale';
 import { readFragment, writeFragment } from '../../platform/address';
 import { UPDATE_READY } from '../../platform/bridge';
@@ -16,8 +16,8 @@ import { type TabRoot, TabsPage } from './tabs';
 
 interface TabRow extends TabRoot<TabScreen | LoanScreen> {
   readonly icon: TemplateResult;
-  /** The kinds of loan whose pins this tab puts back. */
-  readonly kinds?: readonly LoanKind[];
+  /** The loans whose pins this tab puts back: those shown on this loan tab. */
+  readonly loanTab?: LoanTab;
 }
 
 /** A loan tab's screen, with the comparison its view pins to. */
@@ -37,13 +37,13 @@ const TABS = {
   tabRateComputingRoot: {
     title: '一次性还款借贷',
     icon: BANKNOTE,
-    kinds: ['oneSum'],
+    loanTab: 'oneSum',
     load: () => withPins(import('../one-off-payment/one-off-payment.view').then((code) => code.oneOffScreen)),
   },
   tabFixedMortgage: {
     title: '等额本息',
     icon: CREDIT_CARD,
-    kinds: ['installments', 'principal', 'interestFirst'],
+    loanTab: 'installments',
     load: () =>
       withPins(
         import('../fixed-mortgage-payment/fixed-mortgage-payment.view').then((code) => code.mortgageScreen),
@@ -56,6 +56,7 @@ const TABS = {
   },
 } satisfies Record<string, TabRow>;
 const ROWS: readonly TabRow[] = Object.values(TABS);
+const tabIndexOf = (tab: LoanTab) => ROWS.findIndex((row) => row.loanTab === tab);
 
 let comparisonCode: Promise<typeof import('../compare/comparison')> | undefined;
 
@@ -142,7 +143,7 @@ export class TabsPageView extends LitElement {
       },
     );
     if (!loaded) return;
-    const [{ comparison }, { openSheet }] = loaded;
+    const [{ comparison, tabOf }, { openSheet }] = loaded;
     if (fragment === comparison.address()) return;
     if (comparison.isOwn(fragment)) {
       comparison.open(fragment);
@@ -156,15 +157,16 @@ export class TabsPageView extends LitElement {
     }
     // Its pins, the cheapest one's tab, and the sheet over it.
     comparison.open(fragment);
-    const cheapest = comparison.ranked()[0]?.pin.kind;
-    const index = ROWS.findIndex((row) => cheapest !== undefined && row.kinds?.includes(cheapest));
+    const cheapest = comparison.ranked()[0]?.pin;
+    const index = cheapest ? tabIndexOf(tabOf(cheapest)) : -1;
     const view = index < 0 ? undefined : await this.show(index);
     openSheet(view?.querySelector<HTMLElement>('.compare-button') ?? undefined);
   }
 
   /** Puts a pinned loan back on its tab, recomputed as an edit of its figures would be. */
   private async restore(pin: Pin): Promise<void> {
-    const index = ROWS.findIndex((row) => row.kinds?.includes(pin.kind));
+    const { tabOf } = await loadComparison();
+    const index = tabIndexOf(tabOf(pin));
     const view = (await this.show(index)) as LoanPageView<LoanModel> | undefined;
     if (!view) return;
     view.restore(pin);
