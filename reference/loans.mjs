@@ -43,7 +43,8 @@ import { pathToFileURL } from 'node:url';
  * @property {Row[]} rows
  * @property {{ installment: bigint, principal: bigint, interest: bigint, penalty: bigint }} totals
  * @property {Tie[]} ties  every figure that was an exact half fen before rounding, in period order
- * @property {number[]} termKept  prepayments keeping the installment that could not shorten the term
+ * @property {number[]} uncovered  prepayments keeping an installment that, in a period it was counted
+ *   over, covered no more than the interest (from the first: the term was kept)
  */
 /** @typedef {{ monthly: Rational, yearly: Rational, compounded: Rational }} RealRate  m, 12m, (1+m)^12 − 1 */
 
@@ -166,7 +167,7 @@ export function annuity(
  * @property {bigint} fee  the flat fee each period
  * @property {Partial<Record<TieKind, Rational>>} unused  ties of priced figures, reported where first charged
  * @property {Tie[]} ties
- * @property {number[]} termKept  periods whose prepayment could not shorten the term
+ * @property {number[]} uncovered  see Schedule
  */
 
 /** Rounds a figure charged this period, noting it when it was an exact half. */
@@ -223,8 +224,9 @@ const periodsOfLevel = (/** @type {State} */ s) => {
 const nothing = () => {};
 
 /**
- * The periods an installment needs to repay what is owed, at most those left; all of them where it no
- * longer covers the interest, as the term then cannot shorten. 1,000 fen at 1 %, 300 a period: 4.
+ * The periods an installment needs to repay what is owed, at most those left (all of them where it does
+ * not cover the first interest: the term cannot shorten), and whether it covered more than the interest
+ * in each period counted. 1,000 fen at 1 %, 300 a period: 4, covered.
  */
 export function periodsNeeded(
   /** @type {bigint} */ installment,
@@ -233,14 +235,16 @@ export function periodsNeeded(
   /** @type {number} */ left,
 ) {
   const interest = (/** @type {bigint} */ owed) => roundHalfAwayFromZero(mul(rational(owed), rate));
-  if (installment - interest(balance) <= 0n) return left;
+  if (installment - interest(balance) <= 0n) return { periods: left, covered: false };
+  let covered = true;
   let owed = balance;
   for (let periods = 1; periods < left; periods++) {
     const part = installment - interest(owed);
-    if (part >= owed) return periods;
+    if (part >= owed) return { periods, covered };
+    if (part <= 0n) covered = false;
     owed -= part;
   }
-  return left;
+  return { periods: left, covered };
 }
 
 /**
@@ -261,9 +265,9 @@ const METHOD_RULES = {
     part: (s, interest) => s.level - interest,
     prepaid: {
       installment: (s) => {
-        if (s.level - roundHalfAwayFromZero(mul(rational(s.balance), s.rate)) <= 0n)
-          s.termKept.push(s.period);
-        s.left = periodsNeeded(s.level, s.balance, s.rate, s.left);
+        const { periods, covered } = periodsNeeded(s.level, s.balance, s.rate, s.left);
+        if (!covered) s.uncovered.push(s.period);
+        s.left = periods;
       },
       term: priceInstallments,
     },
@@ -366,7 +370,7 @@ export function schedule(loan) {
     fee: 0n,
     unused: {},
     ties: [],
-    termKept: [],
+    uncovered: [],
   };
   /** @type {Row[]} */
   const rows = [];
@@ -425,7 +429,7 @@ export function schedule(loan) {
       penalty: total((row) => row.penalty),
     },
     ties: state.ties,
-    termKept: state.termKept,
+    uncovered: state.uncovered,
   };
 }
 
@@ -458,8 +462,8 @@ function presentValueScaled(/** @type {readonly bigint[]} */ payments, /** @type
 
 /**
  * The monthly m at which `received` fen is the present value of the payments in fen (the first a
- * period after), with 12m and (1 + m)^12 − 1; null where there is none. 12,000 fen received, twelve
- * payments of 1,078.00: m ≈ 0.0117 (14.10 % × 12, 15.05 % compounded).
+ * period after), with 12m and (1 + m)^12 − 1; null where there is none. 1,200,000 fen received, twelve
+ * payments of 107,800 fen: 14.10 % × 12, 15.05 % compounded.
  * @param {bigint} received
  * @param {readonly bigint[]} payments
  * @returns {RealRate | null}
@@ -570,7 +574,7 @@ export function answer(request) {
   if (request.op === 'presentValue') return { presentValue: fenToYuan(presentValue(request)) };
   if (request.op === 'oneSum') return { realRate: rateTexts(realRateOfOneSum(request)) };
   const loan = /** @type {Loan} */ (request);
-  const { rows, totals, ties, termKept } = schedule(loan);
+  const { rows, totals, ties, uncovered } = schedule(loan);
   return {
     rows: rows.map((row) => ({
       period: row.period,
@@ -590,7 +594,7 @@ export function answer(request) {
     },
     realRate: rateTexts(realRateOfSchedule(loan, rows)),
     ties: ties.map(tieText),
-    termKept,
+    uncovered,
   };
 }
 
