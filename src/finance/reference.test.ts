@@ -369,7 +369,18 @@ function decimal(units: number, places: number): string {
 const drawnRate: fc.Arbitrary<DrawnRate> = fc.oneof(
   // Rates where a balance often lands on a half fen, of either sign.
   fc
-    .constantFrom('0.005', '-0.005', '0.015', '-0.015', '0.0025', '-0.0125', '0.025', '0.0065')
+    .constantFrom(
+      '0.005',
+      '-0.005',
+      '0.015',
+      '-0.015',
+      '0.0025',
+      '-0.0025',
+      '-0.0125',
+      '0.025',
+      '-0.025',
+      '0.0065',
+    )
     .map((text) => ({ text, value: Number(text) })),
   // Monthly rates of 11 decimals, −2 % to 5 %.
   fc
