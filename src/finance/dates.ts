@@ -89,3 +89,20 @@ export function paymentDates(firstMonth: IsoMonth, day: number, count: number): 
 export function daysOfPeriods(drawnOn: IsoDate, payments: readonly IsoDate[]): number[] {
   return payments.map((date, k) => daysBetween(k === 0 ? drawnOn : (payments[k - 1] as IsoDate), date));
 }
+
+/**
+ * The entry of a dated table in force on a date: the last one from on or before it, each holding until
+ * the next; undefined before the first or for a date that is no date. Entries are in order of `from`.
+ */
+export function entryInForce<Entry extends { from: IsoDate }>(
+  entries: readonly Entry[],
+  date: IsoDate,
+): Entry | undefined {
+  if (!readDate(date)) return undefined;
+  let found: Entry | undefined;
+  for (const entry of entries) {
+    if (entry.from > date) break;
+    found = entry;
+  }
+  return found;
+}
