@@ -1,0 +1,284 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { expectClose, expectFigure } from '../test-helpers';
+import {
+  type DatedFlow,
+  type DatedRateConvention,
+  presentValueOfDatedFlows,
+  realRateOfDatedFlows,
+} from './dated-flows';
+import { addMonths } from './dates';
+
+/** `count` monthly payments of `amount` from `first`, on its day of the month. */
+const monthly = (first: string, count: number, amount: number): DatedFlow[] =>
+  Array.from({ length: count }, (_, k) => ({ date: addMonths(first, k) as string, amount: -amount }));
+
+const rateOf = (flows: readonly DatedFlow[], convention: DatedRateConvention) => {
+  const rate = realRateOfDatedFlows(flows, convention);
+  if (typeof rate === 'string') throw new Error(`no rate: ${rate}`);
+  return rate;
+};
+
+describe('realRateOfDatedFlows, US (Regulation Z, Appendix J)', () => {
+  const US_EXAMPLES: { name: string; percent: string; flows: DatedFlow[] }[] = [
+    {
+      name: '(c): 6,000 on 1978-02-10, 36 × 200 from 1978-04-01 (an odd first period of 1 month 19 days)',
+      percent: '11.82',
+      flows: [{ date: '1978-02-10', amount: 6000 }, ...monthly('1978-04-01', 36, 200)],
+    },
+    {
+      name: '(c): 5,000 on 1978-01-10, 250 on 1978-02-10, then 23 × 230 from 1978-03-10 (odd first payment)',
+      percent: '10.08',
+      flows: [
+        { date: '1978-01-10', amount: 5000 },
+        { date: '1978-02-10', amount: -250 },
+        ...monthly('1978-03-10', 23, 230),
+      ],
+    },
+    {
+      name: '(c): 5,000 on 1978-01-10, 23 × 230 from 1978-02-10 and 280 last (odd last payment)',
+      percent: '10.50',
+      flows: [
+        { date: '1978-01-10', amount: 5000 },
+        ...monthly('1978-02-10', 23, 230),
+        { date: '1980-01-10', amount: -280 },
+      ],
+    },
+    {
+      name: '(c): 1,000 on 1978-01-03, 1,080 on 1978-09-15 (one payment, a term of 255 days)',
+      percent: '11.45',
+      flows: [
+        { date: '1978-01-03', amount: 1000 },
+        { date: '1978-09-15', amount: -1080 },
+      ],
+    },
+  ];
+
+  it.each(US_EXAMPLES)('$name: $percent %', ({ flows, percent }) => {
+    expectFigure(rateOf(flows, 'us') * 100, percent);
+  });
+
+  it.each([
+    // worked by hand: one payment after whole months m is (1,000 → p), i = p ÷ 1,000 − 1, × 12 ÷ m
+    ['6 months', '2025-07-15', 1030, 0.06],
+    ['12 months', '2026-01-15', 1100, 0.1],
+    // over a year the unit period is a year and the half year left is simple interest:
+    // 1,000 (1 + i)^2 (1 + 0.5 i) = 1,300, solved by bisection in 50-digit decimals
+    ['2 years and 6 months', '2027-07-15', 1300, 0.11004546609351769],
+  ])('of one payment after %s', (_, date, repaid, rate) => {
+    const flows = [
+      { date: '2025-01-15', amount: 1000 },
+      { date, amount: -repaid },
+    ];
+    expectClose(rateOf(flows, 'us'), rate, 1e-6);
+  });
+
+  it('counts months back on the last day of a month for payments at month ends', () => {
+    // drawn on 31 January, paid on the last day of each month: whole months, so 12 × the monthly rate
+    const flows = [
+      { date: '2026-01-31', amount: 1000 },
+      ...['2026-02-28', '2026-03-31', '2026-04-30'].map((date) => ({ date, amount: -340 })),
+    ];
+    const regular = [{ date: '2026-01-15', amount: 1000 }, ...monthly('2026-02-15', 3, 340)];
+    expectClose(rateOf(flows, 'us'), rateOf(regular, 'us'), 1e-12);
+  });
+
+  it('has no unit period for weekly payments', () => {
+    const weekly = ['2026-01-08', '2026-01-15', '2026-01-22'].map((date) => ({ date, amount: -340 }));
+    expect(realRateOfDatedFlows([{ date: '2026-01-01', amount: 1000 }, ...weekly], 'us')).toBe('unitPeriod');
+  });
+});
+
+describe('realRateOfDatedFlows, EU (98/7/EC, Annex)', () => {
+  const lent = (amount: number, ...repaid: [string, number][]): DatedFlow[] => [
+    { date: '1994-01-01', amount },
+    ...repaid.map(([date, paid]) => ({ date, amount: -paid })),
+  ];
+  const EU_EXAMPLES: {
+    name: string;
+    convention: DatedRateConvention;
+    percent: string;
+    flows: DatedFlow[];
+  }[] = [
+    {
+      name: '1,000 lent, 1,200 repaid after 1.5 years (18 equal months)',
+      convention: 'euEqualMonths',
+      percent: '12.92',
+      flows: lent(1000, ['1995-07-01', 1200]),
+    },
+    {
+      name: '1,000 lent, 600 after 1 year and 600 after 2',
+      convention: 'eu',
+      percent: '13.07',
+      flows: lent(1000, ['1995-01-01', 600], ['1996-01-01', 600]),
+    },
+    {
+      name: '1,000 lent, 600 after 1 year and 600 after 2',
+      convention: 'euEqualMonths',
+      percent: '13.07',
+      flows: lent(1000, ['1995-01-01', 600], ['1996-01-01', 600]),
+    },
+    {
+      name: '950 received, 1,200 repaid after 546 days',
+      convention: 'eu',
+      percent: '16.90',
+      flows: lent(950, ['1995-07-01', 1200]),
+    },
+  ];
+
+  it.each(EU_EXAMPLES)('$name, $convention: $percent %', ({ flows, convention, percent }) => {
+    expectFigure(rateOf(flows, convention) * 100, percent);
+  });
+
+  it('counts the same 546 days as 1.5 years by equal months: 12.96 % by days, 12.92 % by months', () => {
+    // worked by hand: 1.2^(365 ÷ 546) − 1 = 12.962 %, 1.2^(1 ÷ 1.5) − 1 = 12.924 %
+    const flows = [
+      { date: '1994-01-01', amount: 1000 },
+      { date: '1995-07-01', amount: -1200 },
+    ];
+    expectClose(rateOf(flows, 'eu'), 1.2 ** (365 / 546) - 1, 1e-12);
+    expectClose(rateOf(flows, 'euEqualMonths'), 1.2 ** (1 / 1.5) - 1, 1e-12);
+  });
+
+  it('counts payments at month ends as whole months', () => {
+    const flows = [
+      { date: '2026-01-31', amount: 1000 },
+      { date: '2026-02-28', amount: -500 },
+      { date: '2026-03-31', amount: -550 },
+    ];
+    // worked by hand: 1,000 = 500 ÷ (1 + X)^(1/12) + 550 ÷ (1 + X)^(2/12), a quadratic in
+    // v = (1 + X)^(−1/12): v = (−500 + √(500² + 4 × 550 × 1,000)) ÷ 1,100
+    const v = (-500 + Math.sqrt(500 ** 2 + 4 * 550 * 1000)) / 1100;
+    expectClose(rateOf(flows, 'euEqualMonths'), v ** -12 - 1, 1e-12);
+  });
+
+  it('counts a leap year’s 366 days as 366/365 years', () => {
+    const flows = [
+      { date: '2024-01-01', amount: 1000 },
+      { date: '2025-01-01', amount: -1100 },
+    ];
+    expectClose(rateOf(flows, 'eu'), 1.1 ** (365 / 366) - 1, 1e-12);
+    expectClose(rateOf(flows, 'euEqualMonths'), 0.1, 1e-12);
+  });
+});
+
+describe('realRateOfDatedFlows, in any convention', () => {
+  it.each(['us', 'eu', 'euEqualMonths'] as const)(
+    'is worth what was received at its rate (%s)',
+    (convention) => {
+      fc.assert(
+        fc.property(
+          fc.integer({ min: 1000, max: 10_000_000 }),
+          fc.integer({ min: 1, max: 360 }),
+          fc.double({ min: -0.005, max: 0.05, noNaN: true }),
+          fc.integer({ min: 0, max: 27 }),
+          fc.integer({ min: 1, max: 28 }),
+          (received, count, monthlyRate, drawDay, payDay) => {
+            const drawn = `2021-03-${String(drawDay + 1).padStart(2, '0')}`;
+            const installment =
+              (received * (monthlyRate + 0.001)) / (1 - (1 + monthlyRate + 0.001) ** -count);
+            const flows = [
+              { date: drawn, amount: received },
+              ...monthly(
+                `2021-04-${String(payDay).padStart(2, '0')}`,
+                count,
+                Math.round(installment * 100) / 100,
+              ),
+            ];
+            const rate = rateOf(flows, convention);
+            const worth = presentValueOfDatedFlows(flows, rate, convention);
+            if (typeof worth === 'string') throw new Error(worth);
+            expect(Math.abs(worth.paid - worth.received) / worth.received).toBeLessThanOrEqual(1e-9);
+          },
+        ),
+      );
+    },
+  );
+
+  it('values 1,000 lent and 1,210 repaid after two years at 10 % as 1,000 each', () => {
+    const flows = [
+      { date: '1994-01-01', amount: 1000 },
+      { date: '1996-01-01', amount: -1210 },
+    ];
+    const worth = presentValueOfDatedFlows(flows, 0.1, 'eu');
+    if (typeof worth === 'string') throw new Error(worth);
+    expect(worth.received).toBe(1000);
+    expectClose(worth.paid, 1000, 1e-14);
+    expect(presentValueOfDatedFlows(flows.slice(0, 1), 0.1, 'eu')).toBe('oneSided');
+  });
+
+  it('is 0 where the payments add up to what was received, and negative below it', () => {
+    const flows = [{ date: '2026-01-10', amount: 1200 }, ...monthly('2026-02-10', 12, 100)];
+    expect(Math.abs(rateOf(flows, 'us'))).toBeLessThan(1e-12);
+    expect(
+      rateOf([{ date: '2026-01-10', amount: 1300 }, ...monthly('2026-02-10', 12, 100)], 'eu'),
+    ).toBeLessThan(0);
+  });
+
+  it('finds a second advance after the first payments', () => {
+    // 1,000 now and 1,000 after six months, repaid by 12 monthly payments; worked by bisection by hand
+    // in the month-by-month form: the rate at which 1,000 + 1,000 ÷ (1 + i)^6 = Σ 180 ÷ (1 + i)^k
+    const flows = [
+      { date: '2026-01-10', amount: 1000 },
+      { date: '2026-07-10', amount: 1000 },
+      ...monthly('2026-02-10', 12, 180),
+    ];
+    const monthlyRate = rateOf(flows, 'us') / 12;
+    const worth = 1000 + 1000 / (1 + monthlyRate) ** 6;
+    const paid = Array.from({ length: 12 }, (_, k) => 180 / (1 + monthlyRate) ** (k + 1)).reduce(
+      (a, b) => a + b,
+    );
+    expectClose(worth, paid, 1e-12);
+  });
+
+  it.each([
+    ['nothing paid', [{ date: '2026-01-01', amount: 1000 }], 'oneSided'],
+    ['nothing received', [{ date: '2026-01-01', amount: -1000 }], 'oneSided'],
+    [
+      'a payment before the advance',
+      [
+        { date: '2026-01-01', amount: -10 },
+        { date: '2026-01-02', amount: 1000 },
+        { date: '2026-02-02', amount: -1000 },
+      ],
+      'beforeAdvance',
+    ],
+    [
+      'a repayment on the day of the advance',
+      [
+        { date: '2026-01-01', amount: 1000 },
+        { date: '2026-01-01', amount: -1100 },
+      ],
+      'noRoot',
+    ],
+    [
+      'a date that is no date',
+      [
+        { date: '2026-02-30', amount: 1000 },
+        { date: '2026-03-30', amount: -1100 },
+      ],
+      'date',
+    ],
+    [
+      'an amount that is no number',
+      [
+        { date: '2026-01-01', amount: 1000 },
+        { date: '2026-02-01', amount: Number.NaN },
+      ],
+      'amount',
+    ],
+    [
+      // −999 now, +2,300 in a year, −1,321.10 in two: worth 0 at about 9.9 % and 20.3 % (a quadratic in 1 ÷ (1 + r))
+      'flows that balance at two rates',
+      [
+        { date: '2026-01-01', amount: -1000 },
+        { date: '2026-01-01', amount: 1 },
+        { date: '2027-01-01', amount: 2300 },
+        { date: '2028-01-01', amount: -1321.1 },
+      ],
+      'manyRoots',
+    ],
+  ] as const)('gives the reason for %s', (_, flows, reason) => {
+    expect(realRateOfDatedFlows(flows, 'eu')).toBe(reason);
+  });
+});
