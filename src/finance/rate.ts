@@ -8,7 +8,8 @@ export interface DisplayForms {
 
 /** A number written plainly: digits, a point, an exponent, a sign. */
 export const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-const SCALES: Readonly<Record<string, number>> = { '%': 100, '‰': 1000, '‱': 10000 };
+/** Each sign as the power of ten it divides by. */
+const SCALES: Readonly<Record<string, number>> = { '%': 2, '‰': 3, '‱': 4 };
 /** Per cent, per mille and per ten thousand as they are said: 百分之5, 千分之5 (千5), 万分之5 (万5). */
 const SAID = /^(?:(百分之)|(千分之|千)|(万分之|万))\s*(.+)$/;
 
@@ -33,7 +34,9 @@ export class Rate {
     const scale = SCALES[sign];
     const digits = (scale === undefined ? text : text.slice(0, -1)).trim();
     if (!PLAIN_NUMBER.test(digits)) return Number.NaN;
-    return Number(digits) / (scale ?? 1);
+    // Shifted in its exponent, not divided: "0.65%" is the double nearest 0.0065, as 0.65 ÷ 100 is not.
+    const [mantissa = '', exponent = '0'] = digits.toLowerCase().split('e');
+    return Number(`${mantissa}e${Number(exponent) - (scale ?? 0)}`);
   }
 
   static getDisplayFormatsOf(rate: number): DisplayForms {

@@ -400,8 +400,7 @@ const drawnLoan: fc.Arbitrary<DrawnLoan> = fc
       .map((half) => 2 * half + 1),
     months: fc.oneof(fc.integer({ min: 1, max: 36 }), fc.integer({ min: 1, max: 1200 })),
     rate: drawnRate,
-    // 'flatFee' joins this comparison when the app has the method.
-    method: fc.constantFrom<Method>('installments', 'principal', 'interestFirst'),
+    method: fc.constantFrom<Method>('installments', 'principal', 'interestFirst', 'flatFee'),
   })
   .chain((loan) =>
     fc.record({
@@ -461,14 +460,14 @@ const appSchedule = (loan: DrawnLoan) =>
 
 const HALF_FEN_LIMIT = 2n ** 33n;
 
-/** The app's faults we know of, each by what in the exact schedule sets it off. */
-const KNOWN_FAULTS = {
-  // The app allows a double's error of at most a millionth of a fen, less than a double's step above
-  // 2^33 fen: a product that misses an exact half there by a step rounds toward zero.
+/** Faults the app had, each by what in the exact schedule sets it off: the fixtures below prove they do. */
+const REPORTED = {
+  // A double's product misses an exact half by more than a millionth of a fen above 2^33 fen: it
+  // rounded toward zero there.
   halfFenAbove2To33: (exact) =>
     exact.ties.some(({ value }) => (value.n < 0n ? -value.n : value.n) >= HALF_FEN_LIMIT * value.d),
-  // The app ends its count where the installment covers only the interest, cutting the term short with
-  // a last payment of all that is owed, where the term should be kept.
+  // Where the installment covered only the interest, "keep the installment" ended the loan at once
+  // with all that was owed, where the term should be kept.
   shortenedWhereInstallmentOnlyCoversInterest: (exact) => exact.uncovered.length > 0,
 } satisfies Record<string, (exact: ReferenceSchedule) => boolean>;
 
@@ -506,7 +505,6 @@ describe("the app's schedule against the reference script", () => {
     fc.assert(
       fc.property(drawnLoan, (loan) => {
         const sides = bothSides(loan);
-        fc.pre(!Object.values(KNOWN_FAULTS).some((setsOff) => setsOff(sides.exact)));
         expect(sides.app).toEqual(sides.reference);
         expect(sides.appTotals).toEqual(sides.referenceTotals);
         expect(sides.rateOff).toEqual([]);
@@ -515,12 +513,12 @@ describe("the app's schedule against the reference script", () => {
     );
   });
 
-  // The smallest cases found of each known fault: the app differs there until it is mended.
-  const knownFaultCases: [keyof typeof KNOWN_FAULTS, string, DrawnLoan][] = [
+  // The smallest cases found of each reported fault.
+  const reportedCases: [keyof typeof REPORTED, string, DrawnLoan][] = [
     [
       'halfFenAbove2To33',
       // 458,129,844,940 fen × 2.5 % is 11,453,246,123.5 fen; the product of doubles is 0.0000019 short.
-      'the smallest principal at 30 % ÷ 12 whose half fen the app rounds down: 4,581,298,449.40',
+      'the smallest principal at 30 % ÷ 12 whose half fen was rounded down: 4,581,298,449.40',
       {
         principalFen: 458_129_844_940,
         months: 1,
@@ -556,11 +554,8 @@ describe("the app's schedule against the reference script", () => {
     ],
   ];
 
-  it.each(knownFaultCases)('%s is set off by %s', (fault, _, loan) => {
-    expect(KNOWN_FAULTS[fault](schedule(asReference(loan)))).toBe(true);
-  });
-
-  it.fails.each(knownFaultCases)('%s: the app differs on %s', (_, __, loan) => {
+  it.each(reportedCases)('%s: %s sets it off, and the app agrees to the fen', (fault, _, loan) => {
+    expect(REPORTED[fault](schedule(asReference(loan)))).toBe(true);
     const sides = bothSides(loan);
     expect(sides.app).toEqual(sides.reference);
   });

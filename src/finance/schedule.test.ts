@@ -454,3 +454,92 @@ describe('a loan’s life: rate changes and prepayments', () => {
     expect([rows[4]?.extra, rows[4]?.penalty]).toEqual([717_348, 7173]);
   });
 });
+
+// Expected figures from reference/loans.mjs (exact fractions, rounding half away from zero), e.g.
+// `node reference/loans.mjs '{"principal":"12000","months":12,"rate":"0.0065","method":"flatFee"}'`.
+describe('a flat fee (等本等息)', () => {
+  it.each([
+    // principal, months, flat monthly rate, each period, last, fees
+    [12_000, 12, 0.0065, '1078.00', '1078.00', '936.00'],
+    [100_000, 36, 0.003, '3077.78', '3077.70', '10800.00'],
+    [10_000, 12, 0.006, '893.33', '893.37', '720.00'],
+  ])(
+    '%d over %d at %d a period: %s each, %s last, %s of fees',
+    (principal, months, rate, each, last, fees) => {
+      const { rows, totals } = repaymentSchedule(principal, months, rate, 'flatFee');
+      expect(rows).toHaveLength(months);
+      expect(new Set(rows.slice(0, -1).map((r) => yuan(r.installment)))).toEqual(new Set([each]));
+      expect(yuan(rows.at(-1)?.installment ?? 0)).toBe(last);
+      expect(yuan(totals.interest)).toBe(fees);
+      expect(totals.principal).toBe(toFen(principal));
+    },
+  );
+
+  it('charges the fee on what is left once a prepayment draws the plan again, and a new rate on it', () => {
+    // 32,435 over 35 at 0.075 ÷ 12: 926.71 + 202.72; 5,000 prepaid with period 6 keeping the part,
+    // which needs ceil(21,874.74 ÷ 926.71) = 24 more periods, not 23: 30 in all
+    const { rows } = repaymentSchedule(32_435, 35, 0.075 / 12, 'flatFee', {
+      prepayments: [{ period: 6, amount: 500_000, keep: 'installment' }],
+    });
+    expect(rows).toHaveLength(30);
+    expect(yuan(rows[0]?.installment ?? 0)).toBe('1129.43');
+    expect(yuan(rows.at(-1)?.installment ?? 0)).toBe('697.13');
+  });
+});
+
+describe('faults that round numbers hid', () => {
+  it('rounds a penalty half away from zero: 1,000.50 prepaid at 1 % is 10.01', () => {
+    const { rows } = repaymentSchedule(12_000, 12, 0.01, 'installments', {
+      prepayments: [{ period: 2, amount: 100_050, keep: 'term', penalty: 0.01 }],
+    });
+    expect(rows[1]?.penalty).toBe(1001);
+  });
+
+  it('keeps equal principal’s part through a rate change: 10,000 over 3, thirds, 3,333.33 each', () => {
+    // priced again at period 2 it would be round(6,666.67 ÷ 2) = 3,333.34
+    const { rows } = repaymentSchedule(10_000, 3, 0.1 / 3, 'principal', {
+      rateChanges: [{ period: 2, rate: 0.02 }],
+    });
+    expect(rows.map((r) => yuan(r.principal))).toEqual(['3333.33', '3333.33', '3333.34']);
+    expect(yuan(rows[1]?.interest ?? 0)).toBe('133.33');
+  });
+
+  it('counts the periods left after a prepayment keeping the part up, never down', () => {
+    // reference: 32,435 over 35 at 7.5 %, 5,000 with period 6: 21,874.74 ÷ 926.71 = 23.6, so 24 more
+    const { rows } = repaymentSchedule(32_435, 35, 0.075 / 12, 'principal', {
+      prepayments: [{ period: 6, amount: 500_000, keep: 'installment' }],
+    });
+    expect(rows).toHaveLength(30);
+    expect(yuan(rows.at(-1)?.installment ?? 0)).toBe('563.91');
+  });
+
+  it('follows a rate change in interest first, from period 1 too', () => {
+    const { rows } = repaymentSchedule(32_435, 35, 0.09 / 12, 'interestFirst', {
+      rateChanges: [{ period: 1, rate: 0.075 / 12 }],
+    });
+    // 3,243,500 fen × 0.625 % = 20,271.875: 202.72 a period, as at 7.5 % from the start
+    expect(rows.map((r) => r.interest)).toEqual(Array(35).fill(20_272));
+  });
+
+  it('rounds an exact half fen away from zero however large: 6,566,853,101 over 120 at 30 %, interest first', () => {
+    // 656,685,310,100 fen × 2.5 % = 16,417,132,752.5 fen exactly
+    const { rows } = repaymentSchedule(6_566_853_101, 120, 0.3 / 12, 'interestFirst');
+    expect(rows[0]?.interest).toBe(16_417_132_753);
+  });
+
+  it('keeps the term where the installment only covers the interest, and notes the period', () => {
+    // 1,000,000 over 1,200 months at 24 %: 20,000.00 a month, all interest; 0.01 prepaid with period 1
+    const { rows, termKept } = repaymentSchedule(1_000_000, 1200, 0.02, 'installments', {
+      prepayments: [{ period: 1, amount: 1, keep: 'installment' }],
+    });
+    expect(rows).toHaveLength(1200);
+    expect(termKept).toEqual([1]);
+  });
+
+  it('rounds a negative half fen away from zero too: −937.5 fen is −9.38', () => {
+    // reference: 10,000.02 over 12 at −1.5 % ÷ 12 by equal principal, period 4's interest
+    const { rows } = repaymentSchedule(10_000.02, 12, -0.015 / 12, 'principal');
+    expect(rows[3]?.interest).toBe(-938);
+    expect(rows[0]?.principal).toBe(83_334);
+  });
+});

@@ -112,14 +112,15 @@ export abstract class LoanCalculator<
 
   /**
    * A field's text as the user left it (null when the browser could not read it): read as its kind
-   * and the loan recomputed from it, or marked with why it gives no number, the loan left as it was.
-   * An emptied field counts as 0.
+   * and the loan recomputed from it (it is then the source), or marked with why it gives no number,
+   * the loan left as it was. An emptied field counts as 0.
    */
   commit(field: keyof Model & string, text: string | null): boolean {
     const model = this.model as unknown as Record<string, RateEntry>;
     const kind = this.fieldKinds[field];
     const recompute = (value: RateEntry) => {
       model[field] = value;
+      this.changeSource(field);
       this.updateValues();
     };
     return kind === 'text'

@@ -292,3 +292,36 @@ describe('every repayment method, pinned and ranked', () => {
     });
   });
 });
+
+// Figures from reference/loans.mjs: 100,000 → 125,490 after 24 months is 12.75 % a year simple but
+// 12.02 % compounded; 100,000 over 24 at 1 % a month is 12.00 % × 12 and 12.68 % compounded.
+describe('faults that round numbers hid', () => {
+  const ONE_SUM: Pin = { kind: 'oneSum', principal: 100_000, months: 24, repaid: 125_490, fee: 0 };
+  const MONTHLY: Pin = { kind: 'installments', principal: 100_000, months: 24, rate: 0.01, fee: 0 };
+
+  it('ranks by the compounded rate where the yearly forms rank the other way', () => {
+    const comparison = new Comparison();
+    comparison.add(MONTHLY);
+    comparison.add(ONE_SUM);
+    const ranked = comparison.ranked().map(({ pin }) => pin);
+    expect(ranked.map((pin) => pin.kind)).toEqual(['oneSum', 'installments']);
+    expect(ranked.map((pin) => pin.annual.toFixed(5))).toEqual(['0.12745', '0.12000']);
+  });
+
+  it('names the fee at which a dearer sum at maturity is as cheap: 766.69', () => {
+    // 100,000 less what 126,000 after 24 months is worth at the lowest's 1.0000009873 % a month
+    const dearer = price({ ...ONE_SUM, repaid: 126_000, fee: 1000 });
+    const lowest = price(MONTHLY);
+    if (!dearer || !lowest) throw new Error('not priced');
+    expect(matchLowest(dearer, lowest)).toEqual({ fee: 766.69 });
+    const matched = price({ ...ONE_SUM, repaid: 126_000, fee: 766.69 });
+    expect(Math.abs((matched?.effective ?? 0) - lowest.effective)).toBeLessThan(1e-6);
+  });
+
+  it('pins a loan again that differs only in its fee', () => {
+    const comparison = new Comparison();
+    expect(comparison.add(MONTHLY)).toBe('added');
+    expect(comparison.add({ ...MONTHLY, fee: 0.01 })).toBe('added');
+    expect(comparison.add({ ...MONTHLY, name: 'again' })).toBe('pinned');
+  });
+});

@@ -420,3 +420,82 @@ describe('figures past a number’s range, and a negative principal or term', ()
     },
   );
 });
+
+// Figures from reference/loans.mjs.
+describe('the method chosen on the tab', () => {
+  it('draws a flat fee typed where the hint says, to the fen: 12,000 over 12 at 0.65 %', () => {
+    const page = new FixedMortgagePayment();
+    page.chooseMethod('flatFee');
+    page.commit('months', '12');
+    page.commit('beginIn', '12,000');
+    page.commit('monthlyInterestRate', '0.65%');
+    expect(page.figures?.plan).toMatchObject({
+      first: 107_800,
+      last: 107_800,
+      interest: 93_600,
+      repaid: 1_293_600,
+    });
+    expect(page.loanRate).toBe(0.0065);
+    // its real rate, 14.10 % × 12 and 15.05 % compounded, is the card's and the pin's
+    expect(page.realRate.annual.toFixed(4)).toBe('0.1410');
+    expect(page.realRate.effective.toFixed(4)).toBe('0.1505');
+    const pin = page.pin();
+    expect(pin).toMatchObject({ kind: 'flatFee', principal: 12_000, months: 12, rate: 0.0065 });
+    expect(price(pin)).toMatchObject({ first: 1078, cost: 936 });
+    // a new term keeps the fee rate a lender quotes: 500 + 78 over 24 periods
+    page.commit('months', '24');
+    expect(page.figures?.plan).toMatchObject({ first: 57_800, interest: 187_200 });
+  });
+
+  it('shows on the card what the pin costs: interest first, 100,000 over 36 at 4.5 % with a fee of 1,500', () => {
+    const page = quoted(100_000, 36, '4.5%');
+    page.chooseMethod('interestFirst');
+    page.commit('upfrontFee', '1500');
+    expect(page.figures?.plan).toMatchObject({ first: 37_500, last: 10_037_500, interest: 1_350_000 });
+    const pinned = price(page.pin());
+    expect(pinned).toMatchObject({ kind: 'interestFirst', first: 375, cost: 15_000 });
+    expect(pinned?.effective).toBe(page.realRate.effective);
+    // 5.04 % × 12 and 5.16 % compounded, on 98,500 received
+    expect(page.realRate.annual.toFixed(4)).toBe('0.0504');
+    expect(page.realRate.effective.toFixed(4)).toBe('0.0516');
+  });
+
+  it('keeps the rate across methods, and the fields of the three that quote the annuity’s rate', () => {
+    const page = quoted(800_000, 300, '3.45%');
+    const installment = page.model.monthlyPayment;
+    page.chooseMethod('principal');
+    expect(page.model.monthlyPayment).toBe(installment);
+    // first 4,966.67, then 7.67 less, last 2,673.33, interest 346,149.58
+    expect(page.figures?.plan).toMatchObject({
+      first: 496_667,
+      second: 495_900,
+      last: 267_333,
+      interest: 34_614_958,
+    });
+    page.chooseMethod('flatFee');
+    expect(page.loanRate).toBe(0.0345 / 12);
+    expect(page.model.monthlyInterestRate).toBeCloseTo(0.0345 / 12, 15);
+  });
+});
+
+describe('what the user typed', () => {
+  it('is the page’s: each field keeps its text, a bad one its mark, and the field given last is known', () => {
+    const page = new FixedMortgagePayment();
+    expect(page.commit('beginIn', '100万')).toBe(true);
+    expect(page.commit('months', '30年')).toBe(true);
+    expect(page.commit('upfrontFee', '1.5.0')).toBe(false);
+    expect(page.model.beginIn).toBe(1_000_000);
+    expect(page.inputs.typedText('beginIn', 1_000_000)).toBe('100万');
+    expect(page.inputs.typedText('months', 360)).toBe('30年');
+    expect(page.inputs.unreadable.get('upfrontFee')).toEqual({ kind: 'amount', bad: 'unreadable' });
+    expect(page.inputs.typedText('upfrontFee', page.model.upfrontFee)).toBe('1.5.0');
+    expect(page.inputs.given).toBe('months');
+    // a field rewritten by the loan shows its number, not what was typed before
+    page.commit('monthlyPayment', '6000');
+    page.commit('beginIn', '900000');
+    expect(page.inputs.typedText('monthlyPayment', page.model.monthlyPayment)).toBeUndefined();
+    page.restore(page.pin());
+    expect(page.inputs.unreadable.size).toBe(0);
+    expect(page.inputs.given).toBeUndefined();
+  });
+});

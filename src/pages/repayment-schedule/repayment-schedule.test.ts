@@ -134,3 +134,53 @@ describe('RepaymentSchedule', () => {
     );
   });
 });
+
+describe('the entries as typed', () => {
+  it('takes 24 entries of each kind and no more', () => {
+    const schedule = new RepaymentSchedule();
+    const added = Array.from({ length: 30 }, () => schedule.add('rateChanges'));
+    expect(added.filter(Boolean)).toHaveLength(24);
+    for (let i = 0; i < 30; i++) schedule.add('prepayments');
+    expect(schedule.prepayments).toHaveLength(24);
+  });
+
+  // Reported: with two prepayments (period 3, 1,000; period 5, "abc"), removing the first left the
+  // other showing period 5, "1000" and the first one's mark.
+  it('keeps each entry’s text and mark with the entry when one before it goes', () => {
+    const schedule = new RepaymentSchedule();
+    const [first] = schedule.prepayments;
+    const second = schedule.add('prepayments');
+    if (!first || !second) throw new Error('no entries');
+    schedule.commit(first, 'period', '3');
+    schedule.commit(first, 'amount', '1,000');
+    schedule.commit(second, 'period', '5');
+    schedule.commit(second, 'amount', 'abc');
+    schedule.commit(first, 'penalty', 'x');
+    const field = (entry: PrepaymentEntry, figure: 'period' | 'amount' | 'penalty') =>
+      `${entry.id}:${figure}`;
+    expect(schedule.inputs.unreadable.get(field(second, 'amount'))).toEqual({
+      kind: 'amount',
+      bad: 'unreadable',
+    });
+    expect(second.amount).toBeNaN();
+    schedule.remove('prepayments', 0);
+    expect(schedule.prepayments).toEqual([second]);
+    expect(schedule.inputs.typedText(field(second, 'amount'), second.amount)).toBe('abc');
+    expect(schedule.inputs.typedText(field(second, 'period'), 5)).toBe('5');
+    expect([...schedule.inputs.unreadable.keys()]).toEqual([field(second, 'amount')]);
+    // and what the schedule counts is what the fields show: no prepayment at all
+    expect(drawn(schedule).shown.rows.every((row) => row.extra === 0)).toBe(true);
+  });
+
+  it('reads an entry as the tab’s fields read it, and keeps what was typed', () => {
+    const schedule = new RepaymentSchedule();
+    const change = schedule.add('rateChanges');
+    const [prepayment] = schedule.prepayments;
+    if (!change || !prepayment) throw new Error('no entries');
+    schedule.commit(change, 'rate', '3%');
+    schedule.commit(prepayment, 'amount', '1万');
+    expect([change.rate, prepayment.amount]).toEqual([0.03, 10_000]);
+    expect(schedule.inputs.typedText(`${change.id}:rate`, 0.03)).toBe('3%');
+    expect(schedule.inputs.typedText(`${prepayment.id}:amount`, 10_000)).toBe('1万');
+  });
+});

@@ -92,8 +92,12 @@ export type Plan =
 /** At most this many entries of each kind. */
 export const MAX_ENTRIES = 24;
 
-/** The two lists of entries. */
-export type EntryList = 'rateChanges' | 'prepayments';
+/** The two lists of entries, and the entries of each. */
+interface EntryOf {
+  rateChanges: RateChangeEntry;
+  prepayments: PrepaymentEntry;
+}
+export type EntryList = keyof EntryOf;
 
 /** The repayment schedule of the installment tab: what happens over the loan's life, and what it comes to. */
 export class RepaymentSchedule {
