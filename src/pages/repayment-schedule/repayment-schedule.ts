@@ -113,13 +113,14 @@ export class RepaymentSchedule {
   }
 
   /** Adds an entry, up to `MAX_ENTRIES` of a kind; the entry added, if any. */
-  add(list: EntryList): RateChangeEntry | PrepaymentEntry | undefined {
+  add<List extends EntryList>(list: List): EntryOf[List] | undefined {
     if (this[list].length >= MAX_ENTRIES) return undefined;
-    const entry =
-      list === 'rateChanges'
-        ? { id: this.nextId(), period: Number.NaN, rate: Number.NaN }
-        : this.emptyPrepayment();
-    (this[list] as (RateChangeEntry | PrepaymentEntry)[]).push(entry);
+    const made: { [L in EntryList]: () => EntryOf[L] } = {
+      rateChanges: () => ({ id: this.nextId(), period: Number.NaN, rate: Number.NaN }),
+      prepayments: () => this.emptyPrepayment(),
+    };
+    const entry = made[list]();
+    (this[list] as EntryOf[List][]).push(entry);
     return entry;
   }
 
