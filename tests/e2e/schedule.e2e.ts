@@ -272,3 +272,46 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(results.violations.map((v) => `${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
   });
 }
+
+// Reported: a card installment plan drawn as an annuity at its real rate was a fen off. Figures from
+// reference/loans.mjs: 1,000 + 78 each period, 936.00 of fees, 14.10 % × 12 and 15.05 % compounded.
+test('a flat-fee plan to the fen on the card, in the schedule, its file and the sheet', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, '等额本息');
+  await method(page, '等本等息').check();
+  for (const [name, value] of [
+    ['beginIn', '12000'],
+    ['months', '12'],
+    ['monthlyInterestRate', '0.65%'],
+  ] as const) {
+    await input(page, name).fill(value);
+    await input(page, name).press('Enter');
+  }
+  expect(await cardFigures(page.locator('fixed-mortgage-payment'))).toMatchObject({
+    每期还款: '1,078.00',
+    手续费合计: '936.00',
+    总还款额: '12,936.00',
+    月手续费率: '0.65%',
+    '年利率(月利率×12)': '14.10%',
+    '年化利率(复利)': '15.05%',
+  });
+  await openSchedule(page);
+  const rows = await rowTexts(page, 'tbody tr');
+  expect(rows[0]).toEqual(['1', '1078.00', '1000.00', '78.00', '11000.00']);
+  expect(rows.at(-1)).toEqual(['12', '1078.00', '1000.00', '78.00', '0.00']);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: '导出 CSV' }).click(),
+  ]);
+  const lines = (await readFile((await download.path()) ?? ''))
+    .toString('utf8')
+    .slice(1)
+    .trimEnd()
+    .split('\r\n');
+  expect(lines.at(-1)).toBe('合计,12936.00,12000.00,936.00,,0.00,0.00,');
+  await page.locator('fixed-mortgage-payment').getByRole('button', { name: '加入比较' }).click();
+  await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }).click();
+  const pinned = page.getByRole('dialog').locator('.compare-row').first();
+  await expect(pinned.locator('.pin-name')).toHaveText('等本等息 12,000 · 12期 · 月费率 0.65%');
+  await expect(pinned.locator('dd').nth(4)).toHaveText('936');
+});
