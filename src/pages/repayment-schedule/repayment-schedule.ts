@@ -12,6 +12,7 @@ import {
 } from '../../finance/schedule';
 import type { Kind } from '../../ui/reading';
 import { InputState } from '../calculator/input-state';
+import { eventsOf } from './schedule-events';
 
 /** The loan the plan is drawn for: the installment tab's principal, term, rate as its method quotes it, fees and method. */
 export interface PlannedLoan {
@@ -59,9 +60,20 @@ const FIGURE_KINDS: Record<EntryFigure, Kind> = {
  */
 export type BadEntry = 'period' | 'onePeriod' | 'negative' | 'tooLarge' | 'rate' | 'replaced' | 'pastEnd';
 
+/** What a period's payment is after an event: the installment from then on, without any sum prepaid. */
+export interface Change {
+  /** The first period paid at the new payment. */
+  period: number;
+  payment: number;
+}
+
 /** What the events come to, against the same loan without them, in fen. */
 export interface Lived {
   periods: number;
+  /** How many periods sooner the loan is repaid than its term (0: on time). */
+  sooner: number;
+  /** The payment after each event, where it differs from the one before. */
+  changes: Change[];
   last: number;
   interest: number;
   /** The interest the events save against the plan without them (negative: they cost more). */
@@ -107,6 +119,7 @@ export class RepaymentSchedule {
   /** What was typed into the entries' fields, each named by its entry and figure (`entryField`). */
   readonly inputs = new InputState();
   private idCount = 0;
+  private drawn: { key: string; plan: Plan } | undefined;
 
   constructor() {
     this.prepayments = [this.emptyPrepayment()];
@@ -145,7 +158,19 @@ export class RepaymentSchedule {
       set(Number.NaN);
   }
 
+  /** The plan of a loan with these entries; drawn once for each loan and state of the entries. */
   plan(loan: PlannedLoan): Plan {
+    const key = JSON.stringify([loan, this.rateChanges, this.prepayments]);
+    if (this.drawn?.key !== key) this.drawn = { key, plan: this.draw(loan) };
+    return this.drawn.plan;
+  }
+
+  /** Sets what a prepayment keeps. */
+  keep(entry: PrepaymentEntry, keep: Keep): void {
+    entry.keep = keep;
+  }
+
+  private draw(loan: PlannedLoan): Plan {
     const none = noSchedule(loan.principal, loan.months, loan.rate);
     if (none) return { none };
     const of = (method: Method, events?: Events) =>
@@ -272,11 +297,35 @@ function counted<Entry extends { period: number }>(
     .map((at) => ({ entry: entries[at] as Entry, at }));
 }
 
+/**
+ * The payment after each event: from a rate change's period, or from the period after a prepayment,
+ * what is then paid without any sum prepaid. The last period, which repays what remains, is no new
+ * payment.
+ */
+function changesOf(shown: Schedule, rate: number): Change[] {
+  const rows = shown.rows;
+  const starts = new Set<number>();
+  for (const [period, event] of eventsOf(shown, rate)) {
+    if (event.rate !== undefined) starts.add(period);
+    if (event.prepaid) starts.add(period + 1);
+  }
+  return [...starts]
+    .filter((period) => period < rows.length)
+    .sort((a, b) => a - b)
+    .map((period) => ({ period, payment: regular(rows[period - 1]) }))
+    .filter(({ period, payment }) => period === 1 || payment !== regular(rows[period - 2]));
+}
+
+/** What a period pays without any sum prepaid with it. */
+const regular = (row: Schedule['rows'][number] | undefined) => (row ? row.installment - row.extra : Number.NaN);
+
 function lived(shown: Schedule, without: Schedule, loan: PlannedLoan): Lived {
   const saved = without.totals.interest - shown.totals.interest;
   const penalties = shown.totals.penalty;
   return {
     periods: shown.rows.length,
+    sooner: loan.months - shown.rows.length,
+    changes: changesOf(shown, loan.rate),
     last: shown.rows.at(-1)?.installment ?? 0,
     interest: shown.totals.interest,
     saved,

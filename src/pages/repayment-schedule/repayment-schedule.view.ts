@@ -271,7 +271,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
                       legendShown: true,
                       options: rule.keeps.map((value) => ({ value, label: __(KEEP_NAMES[value]) })),
                       chosen: entry.keep,
-                      onChoose: (keep) => this.handle(() => (entry.keep = keep)),
+                      onChoose: (keep) => this.handle(() => this.page.keep(entry, keep)),
                     })
                   : html`<p class="schedule-note">${__(rule.prepaymentNote ?? '')}</p>`
               }
