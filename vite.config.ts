@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { compileLitTemplates } from '@lit-labs/compiler';
 import ts from 'typescript';
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { offlineApp } from './scripts/offline-app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   homepage: string;
@@ -85,12 +85,8 @@ export default defineConfig({
   plugins: [
     precompiledTemplates(),
     contentSecurityPolicy(),
-    VitePWA({
-      // The start-up bridge registers the worker itself, without a registration library in the first load.
-      injectRegister: false,
-      registerType: 'prompt',
-      // The manifest's large icons are fetched by the browser when it installs the app; no page uses them.
-      includeManifestIcons: false,
+    offlineApp({
+      worker: fileURLToPath(new URL('./src/sw.ts', import.meta.url)),
       manifest: {
         name: 'Velto',
         short_name: 'Velto',
@@ -107,13 +103,10 @@ export default defineConfig({
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      // Our own small worker (src/sw.ts), given the list of the version's files.
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      injectManifest: {
-        globPatterns: ['**/*.{html,js,css,svg,png}'],
-        globIgnores: ['icon-512.png', 'icon-maskable-512.png', 'icon-maskable.svg'],
+      // The manifest's large icons are fetched by the browser when it installs the app; no page uses them.
+      kept: {
+        extensions: ['html', 'js', 'css', 'svg', 'png', 'webmanifest'],
+        ignored: ['icon-512.png', 'icon-maskable-512.png', 'icon-maskable.svg'],
       },
     }),
   ],

@@ -3,33 +3,39 @@
 // network. A page still open on the version before keeps loading that version's files (its other
 // tabs, the schedule) after another window has taken the new one; older versions go.
 
+// The build strips this line: it makes the file a module for the type check, the worker is a script.
 export {};
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: readonly { url: string; revision: string | null }[];
-};
+declare const self: ServiceWorkerGlobalScope;
+
+/** One file of a version as the build lists it: its path from the scope and a hash of its bytes. */
+interface VersionFile {
+  readonly url: string;
+  readonly hash: string;
+}
+
+/** The version's files, written in by the build (scripts/offline-app.ts). */
+declare const __OFFLINE_FILES__: readonly VersionFile[];
 
 const PREFIX = 'velto-';
 
-/** A version is named after its files and their revisions. */
-function versionOf(files: readonly { url: string; revision: string | null }[]): string {
+/** A version is named after its files and their hashes. */
+function versionOf(files: readonly VersionFile[]): string {
   let hash = 2166136261;
   for (const char of JSON.stringify(files)) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
   return hash.toString(36);
 }
 
-const FILES = self.__WB_MANIFEST;
+const FILES = __OFFLINE_FILES__;
 const CACHE = PREFIX + versionOf(FILES);
 const at = (path: string) => new URL(path, self.registration.scope).href;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(CACHE).then((cache) =>
-      // A file with a revision keeps its name from version to version: fetched afresh, never from
-      // the browser's own cache.
-      cache.addAll(
-        FILES.map(({ url, revision }) => new Request(at(url), { cache: revision ? 'reload' : 'default' })),
-      ),
+      // Checked with the server, never taken unasked from the browser's own cache: index.html and the
+      // icons keep their names from version to version.
+      cache.addAll(FILES.map(({ url }) => new Request(at(url), { cache: 'no-cache' }))),
     ),
   );
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -91,6 +92,31 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
   expect(worker).not.toMatch(/icon-512|icon-maskable-512/);
 });
 
+test('the worker keeps every file a page of the version uses, each named with a hash of what is served', async ({
+  request,
+}) => {
+  const worker = await (await request.get('/sw.js')).text();
+  const listed = JSON.parse(worker.match(/\[\{"url":.*?\}\]/)?.[0] ?? '[]') as {
+    url: string;
+    hash: string;
+  }[];
+  const assets = (await readdir('dist/assets')).map((name) => `assets/${name}`);
+  expect(listed.map((file) => file.url).sort()).toEqual(
+    [
+      'apple-touch-icon.png',
+      'icon-192.png',
+      'icon.svg',
+      'index.html',
+      'manifest.webmanifest',
+      ...assets,
+    ].sort(),
+  );
+  for (const { url, hash } of listed) {
+    const served = await (await request.get(`/${url}`)).body();
+    expect(createHash('sha256').update(served).digest('hex').slice(0, 16), url).toBe(hash);
+  }
+});
+
 /**
  * Serves a copy of the build, and a next deploy of it: every asset renamed (as a changed hash would
  * rename it), so no file of the first version is on the server any more; index.html carries a mark.
@@ -119,7 +145,7 @@ async function deploys(): Promise<{
     renamed(html).replace('<head>', '<head><meta name="velto-deploy" content="2">'),
   );
   const worker = await readFile(join(second, 'sw.js'), 'utf8');
-  const revised = renamed(worker).replace(/("revision":")[^"]*(","url":"index\.html")/, '$1next$2');
+  const revised = renamed(worker).replace(/("url":"index\.html","hash":")[^"]*/, '$1next');
   expect(revised).not.toBe(worker);
   await writeFile(join(second, 'sw.js'), revised);
 
