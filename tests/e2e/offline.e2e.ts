@@ -1,22 +1,8 @@
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { readdir } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { closeSheet, openTab } from './helpers';
-
-async function waitForOfflineWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
+import { deploys, waitForOfflineWorker } from './site';
 
 test('every request goes to the app’s own origin, and none fails offline after one visit', async ({
   page,
@@ -116,70 +102,6 @@ test('the worker keeps every file a page of the version uses, each named with a 
     expect(createHash('sha256').update(served).digest('hex').slice(0, 16), url).toBe(hash);
   }
 });
-
-/**
- * Serves a copy of the build, and a next deploy of it: every asset renamed (as a changed hash would
- * rename it), so no file of the first version is on the server any more; index.html carries a mark.
- */
-async function deploys(): Promise<{
-  base: string;
-  firstAssets: string[];
-  next: () => void;
-  close: () => Promise<void>;
-}> {
-  const first = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
-  const second = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
-  await cp('dist', first, { recursive: true });
-  await cp('dist', second, { recursive: true });
-  const assets = await readdir(join(second, 'assets'));
-  const renamed = (text: string) =>
-    assets.reduce((out, name) => out.replaceAll(name, name.replace(/\.(js|css)$/, '-2.$1')), text);
-  for (const name of assets) {
-    const text = await readFile(join(second, 'assets', name), 'utf8');
-    await rm(join(second, 'assets', name));
-    await writeFile(join(second, 'assets', name.replace(/\.(js|css)$/, '-2.$1')), renamed(text));
-  }
-  const html = await readFile(join(second, 'index.html'), 'utf8');
-  await writeFile(
-    join(second, 'index.html'),
-    renamed(html).replace('<head>', '<head><meta name="velto-deploy" content="2">'),
-  );
-  const worker = await readFile(join(second, 'sw.js'), 'utf8');
-  const revised = renamed(worker).replace(/("url":"index\.html","hash":")[^"]*/, '$1next');
-  expect(revised).not.toBe(worker);
-  await writeFile(join(second, 'sw.js'), revised);
-
-  let root = first;
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = join(root, normalize(path === '/' ? '/index.html' : path));
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    base: `http://127.0.0.1:${port}/`,
-    firstAssets: assets.map((name) => `/assets/${name}`),
-    next: () => {
-      root = second;
-    },
-    close: async () => {
-      await new Promise((resolve) => server.close(resolve));
-      for (const folder of [first, second]) await rm(folder, { recursive: true });
-    },
-  };
-}
 
 const TAB_PAGES = [
   ['一次性还款借贷', 'one-off-payment input[name=beginIn]'],
