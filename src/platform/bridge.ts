@@ -10,15 +10,75 @@ export function onSettingsStored(changed: () => void): void {
   });
 }
 
+/** After a registration that failed, the page tries again this long later: a few times over a minute. */
+const RETRY_AFTER_MS = [5_000, 15_000, 40_000] as const;
+
 /**
  * What the app asks of the phone at start: the offline worker, which keeps every file of the app
  * so it opens without a network. The bar colours come from index.html, light and dark.
+ *
+ * A registration that fails (sw.js not fetched, or a file the worker keeps not fetched, so its install
+ * fails) is tried again a few times over the next minute, and whenever the network comes back or the
+ * page is shown again, until a worker is installed.
  */
 export function startPlatform(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-    .then(offerUpdates, (error: unknown) => console.warn('The app will not work offline:', error));
+  let trying = false;
+  let retries = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tryAgain = () => {
+    if (!document.hidden) void attempt();
+  };
+  const attempt = async () => {
+    if (trying) return;
+    trying = true;
+    clearTimeout(timer);
+    const installed = await registerWorker();
+    trying = false;
+    if (installed) {
+      removeEventListener('online', tryAgain);
+      removeEventListener('pageshow', tryAgain);
+      document.removeEventListener('visibilitychange', tryAgain);
+      return;
+    }
+    const delay = RETRY_AFTER_MS[retries++];
+    if (delay !== undefined) timer = setTimeout(attempt, delay);
+  };
+  addEventListener('online', tryAgain);
+  addEventListener('pageshow', tryAgain);
+  document.addEventListener('visibilitychange', tryAgain);
+  void attempt();
+}
+
+/** Registers the offline worker: true once one is installed, false when its fetch or its install failed. */
+async function registerWorker(): Promise<boolean> {
+  const base = import.meta.env.BASE_URL;
+  try {
+    const registration = await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+    // Where the browser keeps workers from the page (a test harness may), there is nothing to wait for.
+    if (!registration) return true;
+    const installed =
+      registration.active !== null || (await installs(registration.installing ?? registration.waiting));
+    if (installed) offerUpdates(registration);
+    else console.warn('The app will not work offline yet: its worker could not install; it will try again.');
+    return installed;
+  } catch (error: unknown) {
+    console.warn('The app will not work offline yet; it will try again:', error);
+    return false;
+  }
+}
+
+/** Whether the worker gets through its install: its state passes "installed", or it becomes redundant. */
+function installs(worker: ServiceWorker | null): Promise<boolean> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker?.state === 'installing' || worker?.state === 'parsed') return;
+      worker?.removeEventListener('statechange', settle);
+      resolve(worker !== null && worker.state !== 'redundant');
+    };
+    worker?.addEventListener('statechange', settle);
+    settle();
+  });
 }
 
 /**
@@ -27,9 +87,7 @@ export function startPlatform(): void {
  * Another window may take it first: this page then keeps running its own version (the worker keeps
  * its files), and is told again, its offer now a plain reload.
  */
-function offerUpdates(registration: ServiceWorkerRegistration | undefined): void {
-  // Where the browser keeps workers from the page (a test harness may), there is nothing to offer.
-  if (!registration) return;
+function offerUpdates(registration: ServiceWorkerRegistration): void {
   const worker = navigator.serviceWorker;
   const offer = (takeOver: () => void) =>
     window.dispatchEvent(new CustomEvent(UPDATE_READY, { detail: takeOver }));

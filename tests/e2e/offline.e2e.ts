@@ -187,6 +187,9 @@ test('two windows through an update: the one still on the old version keeps open
     const second = await context.newPage();
     await second.goto(site.base);
     await waitForOfflineWorker(second);
+    // An empty cache, as an install that failed left one behind before, is no version to keep.
+    const leftOver = 'velto-left-by-an-install-that-failed';
+    await first.evaluate((name) => caches.open(name), leftOver);
 
     site.next();
     await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
@@ -213,6 +216,8 @@ test('two windows through an update: the one still on the old version keeps open
     await expect(
       second.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }),
     ).toBeVisible();
+    const kept = await second.evaluate(() => caches.keys());
+    expect([kept.length, kept.includes(leftOver)]).toEqual([2, false]);
   } finally {
     await site.close();
   }
