@@ -89,20 +89,9 @@ function installs(worker: ServiceWorker | null): Promise<boolean> {
  */
 function offerUpdates(registration: ServiceWorkerRegistration): void {
   const worker = navigator.serviceWorker;
-  const offer = (takeOver: () => void) =>
-    window.dispatchEvent(new CustomEvent(UPDATE_READY, { detail: takeOver }));
   const offerWaiting = () => {
     const waiting = registration.waiting;
-    if (!waiting || !worker.controller) return;
-    offer(() => {
-      // Taken already, from another window: the new version is here, a reload runs it.
-      if (waiting.state !== 'installed') {
-        location.reload();
-        return;
-      }
-      worker.addEventListener('controllerchange', () => location.reload(), { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
-    });
+    if (waiting && worker.controller) offer(() => takeOver(waiting));
   };
   offerWaiting();
   registration.addEventListener('updatefound', () => {
@@ -111,4 +100,43 @@ function offerUpdates(registration: ServiceWorkerRegistration): void {
   });
   // The first worker taking over the first visit is no new version.
   if (worker.controller) worker.addEventListener('controllerchange', () => offer(() => location.reload()));
+}
+
+function offer(takeOver: () => void): void {
+  window.dispatchEvent(new CustomEvent(UPDATE_READY, { detail: takeOver }));
+}
+
+/** Runs the waiting version now: this page reloads into it once it has taken over. */
+function takeOver(waiting: ServiceWorker): void {
+  // Taken already, from another window: the new version is here, a reload runs it.
+  if (waiting.state !== 'installed') {
+    location.reload();
+    return;
+  }
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+}
+
+/**
+ * For a load of code that failed (an `import()`): whether trying again can work. It cannot once this
+ * window's version is gone from the server and from every cache (two deploys on, the worker keeps
+ * only the version before); the window is then offered the newer version instead: the one that
+ * waits, or a reload.
+ */
+export async function retryCanLoad(): Promise<boolean> {
+  // This module is a file of the running version, as every file it loads later is.
+  const own = await fetch(import.meta.url, { cache: 'no-cache' }).catch(() => undefined);
+  // No answer at all (offline, with nothing kept): the file may come once the network is back.
+  if (!own || !isGone(own)) return true;
+  console.warn('This version of the app is gone from the server and the caches; offering the newer one.');
+  const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  const waiting = (await worker?.getRegistration().catch(() => undefined))?.waiting;
+  offer(waiting ? () => takeOver(waiting) : () => location.reload());
+  return false;
+}
+
+/** A file the server no longer has: not found, or (where it answers every address with its page) no script. */
+function isGone(response: Response): boolean {
+  if (response.status === 404 || response.status === 410) return true;
+  return response.ok && !/javascript/.test(response.headers.get('content-type') ?? '');
 }

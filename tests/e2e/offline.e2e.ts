@@ -222,3 +222,40 @@ test('two windows through an update: the one still on the old version keeps open
     await site.close();
   }
 });
+
+// Reported: after two deploys, a window left open all along asked to tap the schedule again, which
+// could never load it: its version's files were gone from the server and from every cache.
+test('a window whose version is gone after two deploys offers the newest one, not a retry', async ({
+  context,
+}) => {
+  const site = await deploys(3);
+  try {
+    const old = await context.newPage();
+    await old.goto(site.base);
+    await waitForOfflineWorker(old);
+    const other = await context.newPage();
+    for (const version of ['2', '3']) {
+      site.next();
+      await other.goto(site.base);
+      await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await other.getByRole('button', { name: '现在更新' }).click();
+      await expect(other.locator('meta[name=velto-deploy]')).toHaveAttribute('content', version);
+    }
+    const gone = new Promise<void>((resolve) =>
+      old.on('console', (message) => {
+        if (message.type() === 'warning' && /gone/.test(message.text())) resolve();
+      }),
+    );
+    await openTab(old, '等额本息');
+    await old.getByRole('button', { name: '还款计划' }).click();
+    await gone;
+    await expect(old.getByRole('alert')).toHaveCount(0);
+    await old.getByRole('button', { name: '现在更新' }).click();
+    await expect(old.locator('meta[name=velto-deploy]')).toHaveAttribute('content', '3');
+    await openTab(old, '等额本息');
+    await old.getByRole('button', { name: '还款计划' }).click();
+    await expect(old.locator('repayment-schedule .schedule-table')).toBeVisible();
+  } finally {
+    await site.close();
+  }
+});

@@ -4,6 +4,7 @@ import type { Loan, NoRealRate } from '../../finance/loan';
 import { addEnglish } from '../../locale/catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
+import { retryCanLoad } from '../../platform/bridge';
 import { LIST_PLUS, SCALE } from '../../ui/icons';
 import { fieldItem } from '../../ui/items';
 import type { Kind } from '../../ui/reading';
@@ -248,7 +249,8 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
 
   /** Opens the comparison sheet over the tab; its code comes when first asked for. */
   private openComparison(sink: PinSink, opener: HTMLElement, __: Texts): void {
-    sink.open(opener).catch(() => {
+    sink.open(opener).catch(async () => {
+      if (!(await retryCanLoad())) return;
       this.pinned = __('比较未能加载，请再点一次重试。');
       this.requestUpdate();
     });

@@ -4,6 +4,7 @@ import { isRated, type Loan } from '../../finance/loan';
 import { Rate } from '../../finance/rate';
 import type { Method } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
+import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
 import { fenText, fieldText, loanRateLabel, moneyText, percentText } from '../../ui/texts';
@@ -178,9 +179,9 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         }
         this.requestUpdate();
       },
-      () => {
+      async () => {
         this.scheduleOpen = false;
-        this.scheduleFailed = true;
+        this.scheduleFailed = await retryCanLoad();
         this.requestUpdate();
       },
     );
