@@ -12,7 +12,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const repository = pkg.repository.url.replace(/^git\+/, '').replace(/\.git$/, '');
 
 const TITLE = 'Velto —— 理财神器';
+// The bars' colours, as index.html's theme-color tags give them for each scheme.
 const LIGHT = '#f6f6f8';
+const DARK = '#121214';
 
 /** Only the app's own files, ever; as a meta tag it travels with the static files wherever they are hosted. */
 const CONTENT_SECURITY_POLICY = [
@@ -88,6 +90,8 @@ export default defineConfig({
     offlineApp({
       worker: fileURLToPath(new URL('./src/sw.ts', import.meta.url)),
       manifest: {
+        // What an installed copy is known by: its start_url, as it was before the manifest named it.
+        id: '/',
         name: 'Velto',
         short_name: 'Velto',
         description: TITLE,
@@ -97,6 +101,9 @@ export default defineConfig({
         display: 'standalone',
         theme_color: LIGHT,
         background_color: LIGHT,
+        // The manifest's own dark colours (WebKit reads them; Chrome's splash keeps background_color,
+        // and its bar follows the media-queried theme-color tags once the page runs).
+        color_scheme_dark: { theme_color: DARK, background_color: DARK },
         icons: [
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },

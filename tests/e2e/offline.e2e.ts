@@ -49,11 +49,20 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
   const href = await page.locator('link[rel=manifest]').getAttribute('href');
   const manifest = await (await request.get(href ?? '')).json();
   expect(manifest).toMatchObject({
+    // The app's identity stays what it was when the manifest had no id (its start_url), so an
+    // installed copy stays the same app.
+    id: '/',
     name: 'Velto',
     description: 'Velto —— 理财神器',
     display: 'standalone',
     lang: 'zh-CN',
   });
+  // Launched, the app's colours are its bars' as index.html gives them, light and dark.
+  const barColour = (scheme: string) =>
+    page.locator(`meta[name=theme-color][media="(prefers-color-scheme: ${scheme})"]`).getAttribute('content');
+  const [light, dark] = [await barColour('light'), await barColour('dark')];
+  expect([manifest.theme_color, manifest.background_color]).toEqual([light, light]);
+  expect(manifest.color_scheme_dark).toEqual({ theme_color: dark, background_color: dark });
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([
     '192x192',
     '512x512',
