@@ -81,6 +81,21 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
   expect(policy).toContain("base-uri 'none'");
   expect(policy).not.toContain('unsafe-');
   expect(policy).toContain("script-src 'self';");
+  // Asked for where no page names an icon (bookmarks, feed readers, older browsers).
+  const favicon = await request.get('/favicon.ico');
+  expect(favicon.headers()['content-type']).toMatch(/^image\//);
+  const ico = await favicon.body();
+  // An icon directory (reserved 0, type 1) of the sizes a tab, a bar and a desktop show.
+  expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+  const widths = [...Array(ico.readUInt16LE(4)).keys()].map((entry) => ico.readUInt8(6 + 16 * entry));
+  expect(widths).toEqual([16, 32, 48]);
+  const drawn = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = '/favicon.ico';
+    await image.decode();
+    return image.naturalWidth;
+  });
+  expect(drawn).toBeGreaterThan(0);
   // The large icons are for installing; the pages never use them, so the worker does not keep them.
   const worker = await (await request.get('/sw.js')).text();
   expect(worker).toContain('icon-192.png');
