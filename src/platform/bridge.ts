@@ -26,6 +26,7 @@ export function startPlatform(): void {
   let trying = false;
   let retries = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // visibilitychange also fires as the page is hidden; it tries once the page is on show.
   const tryAgain = () => {
     if (!document.hidden) void attempt();
   };
@@ -102,6 +103,7 @@ function offerUpdates(registration: ServiceWorkerRegistration): void {
   if (worker.controller) worker.addEventListener('controllerchange', () => offer(() => location.reload()));
 }
 
+/** Tells the page a newer version is to be had, and how to take it. */
 function offer(takeOver: () => void): void {
   window.dispatchEvent(new CustomEvent(UPDATE_READY, { detail: takeOver }));
 }
