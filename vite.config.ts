@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { compileLitTemplates } from '@lit-labs/compiler';
 import ts from 'typescript';
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { offlineApp } from './scripts/offline-app.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   homepage: string;
@@ -12,7 +12,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const repository = pkg.repository.url.replace(/^git\+/, '').replace(/\.git$/, '');
 
 const TITLE = 'Velto —— 理财神器';
+// The bars' colours, as index.html's theme-color tags give them for each scheme.
 const LIGHT = '#f6f6f8';
+const DARK = '#121214';
 
 /** Only the app's own files, ever; as a meta tag it travels with the static files wherever they are hosted. */
 const CONTENT_SECURITY_POLICY = [
@@ -85,13 +87,11 @@ export default defineConfig({
   plugins: [
     precompiledTemplates(),
     contentSecurityPolicy(),
-    VitePWA({
-      // The start-up bridge registers the worker itself, without a registration library in the first load.
-      injectRegister: false,
-      registerType: 'prompt',
-      // The manifest's large icons are fetched by the browser when it installs the app; no page uses them.
-      includeManifestIcons: false,
+    offlineApp({
+      worker: fileURLToPath(new URL('./src/sw.ts', import.meta.url)),
       manifest: {
+        // What an installed copy is known by: its start_url, as it was before the manifest named it.
+        id: '/',
         name: 'Velto',
         short_name: 'Velto',
         description: TITLE,
@@ -101,19 +101,19 @@ export default defineConfig({
         display: 'standalone',
         theme_color: LIGHT,
         background_color: LIGHT,
+        // The manifest's own dark colours (WebKit reads them; Chrome's splash keeps background_color,
+        // and its bar follows the media-queried theme-color tags once the page runs).
+        color_scheme_dark: { theme_color: DARK, background_color: DARK },
         icons: [
           { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      // Our own small worker (src/sw.ts), given the list of the version's files.
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      injectManifest: {
-        globPatterns: ['**/*.{html,js,css,svg,png}'],
-        globIgnores: ['icon-512.png', 'icon-maskable-512.png', 'icon-maskable.svg'],
+      // The manifest's large icons are fetched by the browser when it installs the app; no page uses them.
+      kept: {
+        extensions: ['html', 'js', 'css', 'svg', 'png', 'webmanifest'],
+        ignored: ['icon-512.png', 'icon-maskable-512.png', 'icon-maskable.svg'],
       },
     }),
   ],

@@ -3,3 +3,8 @@ declare const console: {
   debug(...data: unknown[]): void;
   warn(...data: unknown[]): void;
 };
+
+// What the build tells the code about itself (Vite sets it).
+interface ImportMeta {
+  readonly env: { readonly DEV: boolean };
+}

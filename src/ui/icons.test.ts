@@ -16,21 +16,10 @@ import {
   X,
 } from 'lucide';
 import { describe, expect, it } from 'vitest';
-import {
-  BANKNOTE,
-  CLOSE,
-  CODE,
-  CREDIT_CARD,
-  HOUSE,
-  LIST_PLUS,
-  PENCIL,
-  REFRESH,
-  ROTATE,
-  SCALE,
-  SHARE,
-  SLIDERS,
-  TRASH,
-} from './icons';
+import { PENCIL, SHARE, TRASH } from './compare-icons';
+import { BANKNOTE, CLOSE, CREDIT_CARD, REFRESH, ROTATE, SLIDERS } from './icons';
+import { LIST_PLUS, SCALE } from './loan-icons';
+import { CODE, HOUSE } from './settings-icons';
 
 const ICONS: [string, TemplateResult, IconNode][] = [
   ['CLOSE', CLOSE, X],

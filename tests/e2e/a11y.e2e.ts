@@ -61,3 +61,44 @@ test('the keyboard moves through the fields and their clear buttons in screen or
   await expect(page.getByRole('tab', { name: '一次性还款借贷' })).toBeFocused();
   await expect(page.getByRole('tab', { name: '一次性还款借贷' })).toHaveAttribute('aria-selected', 'true');
 });
+
+/** WCAG's contrast ratio of two opaque colours as computed styles give them ("rgb(r, g, b)"). */
+function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+// Reported: the off track was 2.84:1 against its row in dark mode; a control's shape asks for 3:1.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`each switch's track stands out from its row by 3:1 or more, off and on, ${colorScheme}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await openTab(page, '设置');
+    const toggle = page.getByRole('switch').first();
+    const colours = () =>
+      toggle.evaluate(async (input) => {
+        // the track's colour as it ends, not within its transition
+        await Promise.all(input.getAnimations({ subtree: true }).map((animation) => animation.finished));
+        let row: Element | null = input.parentElement;
+        while (row && getComputedStyle(row).backgroundColor === 'rgba(0, 0, 0, 0)') row = row.parentElement;
+        return [
+          getComputedStyle(input, '::before').backgroundColor,
+          row ? getComputedStyle(row).backgroundColor : 'rgb(255, 255, 255)',
+        ];
+      });
+    for (const checked of [false, true]) {
+      await toggle.setChecked(checked);
+      const [track = '', row = ''] = await colours();
+      expect(contrast(track, row), `${checked ? 'on' : 'off'}: ${track} on ${row}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+}

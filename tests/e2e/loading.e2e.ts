@@ -72,6 +72,58 @@ test('a tab whose code cannot load says so, and opens when tapped again', async 
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
+/** Where a tap loads code the first screen did not bring: that code's file, and the tap. */
+const LATER_CODE: Record<string, { code: RegExp; open: (page: Page) => Promise<void> }> = {
+  'a tab': {
+    code: /settings\.view-.*\.js$/,
+    open: (page) => page.getByRole('tab', { name: '设置' }).click(),
+  },
+  'the schedule': {
+    code: /repayment-schedule\.view-.*\.js$/,
+    open: async (page) => {
+      await openTab(page, '等额本息');
+      await page.getByRole('button', { name: '还款计划' }).click();
+    },
+  },
+  'the comparison': {
+    code: /compare\.view-.*\.js$/,
+    open: async (page) => {
+      await openTab(page, '等额本息');
+      const tab = page.locator('fixed-mortgage-payment');
+      await tab.getByRole('button', { name: '加入比较' }).click();
+      await tab.getByRole('button', { name: '比较 (1)' }).click();
+    },
+  },
+};
+
+// Reported: a window left open across two deploys asked to tap again, which could never load what
+// the server and the caches no longer have.
+for (const [place, { code, open }] of Object.entries(LATER_CODE)) {
+  test(`${place} whose code is gone from the server offers the new version, not a retry`, async ({
+    page,
+  }) => {
+    let gone = false;
+    await page.route(code, (route) => route.fulfill({ status: 404 }));
+    await page.route(/\/assets\/index-.*\.js$/, (route) =>
+      gone ? route.fulfill({ status: 404 }) : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.locator('home-page input[name=annualInterestRate]')).toBeVisible();
+    // The server now has another version: none of this page's files are there.
+    gone = true;
+    await open(page);
+    const update = page.getByRole('button', { name: '现在更新' });
+    await expect(update).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Taken, the offer reloads the page: a new document, running the app the server has now.
+    await page.unrouteAll();
+    await page.evaluate(() => Object.assign(window, { before: true }));
+    await update.click();
+    await expect.poll(() => page.evaluate(() => 'before' in window)).toBe(false);
+    await expect(page.getByRole('tab')).toHaveCount(4);
+  });
+}
+
 test('the other tabs are fetched right after the first screen, before any tap', async ({ page }) => {
   const scripts: string[] = [];
   page.on('requestfinished', (request) => {

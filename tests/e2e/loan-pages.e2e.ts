@@ -38,17 +38,20 @@ test.describe('one-off loan', () => {
 });
 
 test.describe('equal-installment loan', () => {
-  test('logs the source name at each recomputation', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'debug') lines.push(message.text());
-    });
+  test('logs the source name at each recomputation, where a developer reads it and no user sees it', async ({
+    page,
+  }) => {
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(`${message.type()}: ${message.text()}`));
+    const lines = () =>
+      page.evaluate(() => (window as unknown as { veltoDebugLog?(): string[] }).veltoDebugLog?.() ?? []);
     await page.goto('/');
     await openTab(page, '等额本息');
-    await expect.poll(() => lines).toEqual(['beginIn']);
+    await expect.poll(lines).toEqual(['beginIn']);
     await page.locator('fixed-mortgage-payment input[name=months]').focus();
     await page.locator('fixed-mortgage-payment').getByRole('button', { name: '刷新' }).click();
-    await expect.poll(() => lines).toEqual(['beginIn', 'months']);
+    await expect.poll(lines).toEqual(['beginIn', 'months']);
+    expect(printed).toEqual([]);
   });
 
   test('editing the installment and tapping another field recomputes from the installment', async ({

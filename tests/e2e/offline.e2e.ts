@@ -1,21 +1,8 @@
-import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readdir } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { closeSheet, openTab } from './helpers';
-
-async function waitForOfflineWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
+import { deploys, waitForOfflineWorker } from './site';
 
 test('every request goes to the app’s own origin, and none fails offline after one visit', async ({
   page,
@@ -62,11 +49,20 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
   const href = await page.locator('link[rel=manifest]').getAttribute('href');
   const manifest = await (await request.get(href ?? '')).json();
   expect(manifest).toMatchObject({
+    // The app's identity stays what it was when the manifest had no id (its start_url), so an
+    // installed copy stays the same app.
+    id: '/',
     name: 'Velto',
     description: 'Velto —— 理财神器',
     display: 'standalone',
     lang: 'zh-CN',
   });
+  // Launched, the app's colours are its bars' as index.html gives them, light and dark.
+  const barColour = (scheme: string) =>
+    page.locator(`meta[name=theme-color][media="(prefers-color-scheme: ${scheme})"]`).getAttribute('content');
+  const [light, dark] = [await barColour('light'), await barColour('dark')];
+  expect([manifest.theme_color, manifest.background_color]).toEqual([light, light]);
+  expect(manifest.color_scheme_dark).toEqual({ theme_color: dark, background_color: dark });
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([
     '192x192',
     '512x512',
@@ -85,75 +81,51 @@ test('is installable: a manifest with its icons, and a phone’s head tags', asy
   expect(policy).toContain("base-uri 'none'");
   expect(policy).not.toContain('unsafe-');
   expect(policy).toContain("script-src 'self';");
+  // Asked for where no page names an icon (bookmarks, feed readers, older browsers).
+  const favicon = await request.get('/favicon.ico');
+  expect(favicon.headers()['content-type']).toMatch(/^image\//);
+  const ico = await favicon.body();
+  // An icon directory (reserved 0, type 1) of the sizes a tab, a bar and a desktop show.
+  expect([ico.readUInt16LE(0), ico.readUInt16LE(2)]).toEqual([0, 1]);
+  const widths = [...Array(ico.readUInt16LE(4)).keys()].map((entry) => ico.readUInt8(6 + 16 * entry));
+  expect(widths).toEqual([16, 32, 48]);
+  const drawn = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = '/favicon.ico';
+    await image.decode();
+    return image.naturalWidth;
+  });
+  expect(drawn).toBeGreaterThan(0);
   // The large icons are for installing; the pages never use them, so the worker does not keep them.
   const worker = await (await request.get('/sw.js')).text();
   expect(worker).toContain('icon-192.png');
   expect(worker).not.toMatch(/icon-512|icon-maskable-512/);
 });
 
-/**
- * Serves a copy of the build, and a next deploy of it: every asset renamed (as a changed hash would
- * rename it), so no file of the first version is on the server any more; index.html carries a mark.
- */
-async function deploys(): Promise<{
-  base: string;
-  firstAssets: string[];
-  next: () => void;
-  close: () => Promise<void>;
-}> {
-  const first = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
-  const second = await mkdtemp(join(tmpdir(), 'velto-deploy-'));
-  await cp('dist', first, { recursive: true });
-  await cp('dist', second, { recursive: true });
-  const assets = await readdir(join(second, 'assets'));
-  const renamed = (text: string) =>
-    assets.reduce((out, name) => out.replaceAll(name, name.replace(/\.(js|css)$/, '-2.$1')), text);
-  for (const name of assets) {
-    const text = await readFile(join(second, 'assets', name), 'utf8');
-    await rm(join(second, 'assets', name));
-    await writeFile(join(second, 'assets', name.replace(/\.(js|css)$/, '-2.$1')), renamed(text));
-  }
-  const html = await readFile(join(second, 'index.html'), 'utf8');
-  await writeFile(
-    join(second, 'index.html'),
-    renamed(html).replace('<head>', '<head><meta name="velto-deploy" content="2">'),
+test('the worker keeps every file a page of the version uses, each named with a hash of what is served', async ({
+  request,
+}) => {
+  const worker = await (await request.get('/sw.js')).text();
+  const listed = JSON.parse(worker.match(/\[\{"url":.*?\}\]/)?.[0] ?? '[]') as {
+    url: string;
+    hash: string;
+  }[];
+  const assets = (await readdir('dist/assets')).map((name) => `assets/${name}`);
+  expect(listed.map((file) => file.url).sort()).toEqual(
+    [
+      'apple-touch-icon.png',
+      'icon-192.png',
+      'icon.svg',
+      'index.html',
+      'manifest.webmanifest',
+      ...assets,
+    ].sort(),
   );
-  const worker = await readFile(join(second, 'sw.js'), 'utf8');
-  const revised = renamed(worker).replace(/("revision":")[^"]*(","url":"index\.html")/, '$1next$2');
-  expect(revised).not.toBe(worker);
-  await writeFile(join(second, 'sw.js'), revised);
-
-  let root = first;
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = join(root, normalize(path === '/' ? '/index.html' : path));
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    base: `http://127.0.0.1:${port}/`,
-    firstAssets: assets.map((name) => `/assets/${name}`),
-    next: () => {
-      root = second;
-    },
-    close: async () => {
-      await new Promise((resolve) => server.close(resolve));
-      for (const folder of [first, second]) await rm(folder, { recursive: true });
-    },
-  };
-}
+  for (const { url, hash } of listed) {
+    const served = await (await request.get(`/${url}`)).body();
+    expect(createHash('sha256').update(served).digest('hex').slice(0, 16), url).toBe(hash);
+  }
+});
 
 const TAB_PAGES = [
   ['一次性还款借贷', 'one-off-payment input[name=beginIn]'],
@@ -239,6 +211,9 @@ test('two windows through an update: the one still on the old version keeps open
     const second = await context.newPage();
     await second.goto(site.base);
     await waitForOfflineWorker(second);
+    // An empty cache, as an install that failed left one behind before, is no version to keep.
+    const leftOver = 'velto-left-by-an-install-that-failed';
+    await first.evaluate((name) => caches.open(name), leftOver);
 
     site.next();
     await first.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
@@ -265,6 +240,45 @@ test('two windows through an update: the one still on the old version keeps open
     await expect(
       second.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }),
     ).toBeVisible();
+    const kept = await second.evaluate(() => caches.keys());
+    expect([kept.length, kept.includes(leftOver)]).toEqual([2, false]);
+  } finally {
+    await site.close();
+  }
+});
+
+// Reported: after two deploys, a window left open all along asked to tap the schedule again, which
+// could never load it: its version's files were gone from the server and from every cache.
+test('a window whose version is gone after two deploys offers the newest one, not a retry', async ({
+  context,
+}) => {
+  const site = await deploys(3);
+  try {
+    const old = await context.newPage();
+    await old.goto(site.base);
+    await waitForOfflineWorker(old);
+    const other = await context.newPage();
+    for (const version of ['2', '3']) {
+      site.next();
+      await other.goto(site.base);
+      await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await other.getByRole('button', { name: '现在更新' }).click();
+      await expect(other.locator('meta[name=velto-deploy]')).toHaveAttribute('content', version);
+    }
+    const gone = new Promise<void>((resolve) =>
+      old.on('console', (message) => {
+        if (message.type() === 'warning' && /gone/.test(message.text())) resolve();
+      }),
+    );
+    await openTab(old, '等额本息');
+    await old.getByRole('button', { name: '还款计划' }).click();
+    await gone;
+    await expect(old.getByRole('alert')).toHaveCount(0);
+    await old.getByRole('button', { name: '现在更新' }).click();
+    await expect(old.locator('meta[name=velto-deploy]')).toHaveAttribute('content', '3');
+    await openTab(old, '等额本息');
+    await old.getByRole('button', { name: '还款计划' }).click();
+    await expect(old.locator('repayment-schedule .schedule-table')).toBeVisible();
   } finally {
     await site.close();
   }

@@ -4,8 +4,9 @@ import type { Loan, NoRealRate } from '../../finance/loan';
 import { addEnglish } from '../../locale/catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
-import { LIST_PLUS, SCALE } from '../../ui/icons';
+import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem } from '../../ui/items';
+import { LIST_PLUS, SCALE } from '../../ui/loan-icons';
 import { type CardFigure, resultCard } from '../../ui/result-card';
 import { fieldText, fill, loanRateLabel, percentText } from '../../ui/texts';
 import { PageView } from './calculator.view';
@@ -229,7 +230,8 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
 
   /** Opens the comparison sheet over the tab; its code comes when first asked for. */
   private openComparison(sink: PinSink, opener: HTMLElement, __: Texts): void {
-    sink.open(opener).catch(() => {
+    sink.open(opener).catch(async () => {
+      if (!(await retryCanLoad())) return;
       this.pinned = __('比较未能加载，请再点一次重试。');
       this.requestUpdate();
     });

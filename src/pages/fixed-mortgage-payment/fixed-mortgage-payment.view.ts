@@ -4,6 +4,7 @@ import type { PlanSums } from '../../finance/loan';
 import { METHODS, type Method, methodRule } from '../../finance/methods';
 import { Rate } from '../../finance/rate';
 import type { Texts } from '../../locale/locale';
+import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
@@ -203,9 +204,9 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         this.scheduleView ??= new RepaymentScheduleView();
         this.requestUpdate();
       },
-      () => {
+      async () => {
         this.scheduleOpen = false;
-        this.scheduleFailed = true;
+        this.scheduleFailed = await retryCanLoad();
         this.requestUpdate();
       },
     );

@@ -317,7 +317,8 @@ function changesOf(shown: Schedule, rate: number): Change[] {
 }
 
 /** What a period pays without any sum prepaid with it. */
-const regular = (row: Schedule['rows'][number] | undefined) => (row ? row.installment - row.extra : Number.NaN);
+const regular = (row: Schedule['rows'][number] | undefined) =>
+  row ? row.installment - row.extra : Number.NaN;
 
 function lived(shown: Schedule, without: Schedule, loan: PlannedLoan): Lived {
   const saved = without.totals.interest - shown.totals.interest;

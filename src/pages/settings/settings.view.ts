@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { LocaleCode } from '../../config/config';
-import { CODE, HOUSE } from '../../ui/icons';
 import { linkItem, listHeader, selectItem, switchItem, titleBar } from '../../ui/items';
+import { CODE, HOUSE } from '../../ui/settings-icons';
 import { PageView, tabScreen } from '../calculator/calculator.view';
 import { LANGUAGES, Settings } from './settings';
 

@@ -3,7 +3,7 @@ import { Config } from '../../config/config';
 import type { LoanTab } from '../../finance/kinds';
 import { currentLocale, type Texts } from '../../locale/locale';
 import { readFragment, writeFragment } from '../../platform/address';
-import { UPDATE_READY } from '../../platform/bridge';
+import { retryCanLoad, UPDATE_READY } from '../../platform/bridge';
 import { RESTORE_PIN } from '../../ui/events';
 import { BANKNOTE, CREDIT_CARD, REFRESH, SLIDERS } from '../../ui/icons';
 import { titleBar } from '../../ui/items';
@@ -93,7 +93,8 @@ async function pinSink(): Promise<PinSink> {
 export class TabsPageView extends LitElement {
   private readonly tabs = new TabsPage(ROWS);
   private readonly views: (PageView<object> | undefined)[] = [];
-  private readonly failed = new Set<number>();
+  /** Tabs whose code did not load, each with whether a tap can load it still. */
+  private readonly failed = new Map<number, boolean>();
   /** Takes the new version over, once one is installed and waits. */
   private takeUpdate: (() => void) | undefined;
 
@@ -245,8 +246,9 @@ export class TabsPageView extends LitElement {
       if (!this.tabs.screenAt(index))
         loading.then(
           () => this.requestUpdate(),
-          () => {
-            this.failed.add(index);
+          async () => {
+            this.failed.set(index, false);
+            this.failed.set(index, await retryCanLoad());
             this.requestUpdate();
           },
         );
@@ -262,7 +264,7 @@ export class TabsPageView extends LitElement {
     }
     const row = ROWS[index];
     return html`${titleBar(row ? __(row.title) : '')}
-      ${this.failed.has(index) ? html`<p class="load-failed" role="alert">${__('此页未能加载，请再点一次标签重试。')}</p>` : nothing}`;
+      ${this.failed.get(index) ? html`<p class="load-failed" role="alert">${__('此页未能加载，请再点一次标签重试。')}</p>` : nothing}`;
   }
 
   private select(index: number): void {
