@@ -1,5 +1,6 @@
 import { html, noChange, nothing, type TemplateResult } from 'lit';
-import { live } from 'lit/directives/live.js';
+import { Directive, directive, type PartInfo, PartType, type PropertyPart } from 'lit/directive.js';
+import { setCommittedValue } from 'lit/directive-helpers.js';
 import { asciiText } from '../finance/rate';
 import { CLOSE } from './icons';
 
@@ -7,7 +8,10 @@ export interface InputOptions {
   /** Unique in the document. */
   id: string;
   name: string;
+  /** What the field shows while it is not being edited: its figure readable (1,195,070.42), or what was typed. */
   value: string;
+  /** What it shows while focused, for editing: the figure exactly (1195070.4190346643); the value if none. */
+  exact?: string | undefined;
   numeric: boolean;
   placeholder: string;
   /** Why the field's text cannot be used, in words; the field is then marked. */
@@ -45,6 +49,50 @@ function plainPaste(event: ClipboardEvent): void {
   if (plain === text) return;
   event.preventDefault();
   document.execCommand('insertText', false, plain);
+}
+
+/**
+ * Writes a field's text where it differs from what the field holds (so a field left as typed, "5." for
+ * 5, is not rewritten, and an unchanged one costs nothing), and never into the field being edited.
+ */
+class FieldText extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.PROPERTY) throw new Error('fieldText goes on .value');
+  }
+
+  render(_text: string): unknown {
+    return noChange;
+  }
+
+  override update(part: PropertyPart, [text]: [string]): unknown {
+    const input = part.element as HTMLInputElement;
+    if (input === document.activeElement || input.value === text) return noChange;
+    // What the part last wrote may be what the field shows now only in name: it is written anyway.
+    setCommittedValue(part);
+    return text;
+  }
+}
+const fieldValue = directive(FieldText);
+
+/** On focus a field shows its exact figure for editing; left without a change, its readable text again. */
+function showExact(o: InputOptions, input: HTMLInputElement): void {
+  const exact = o.exact;
+  if (exact === undefined || exact === o.value) return;
+  // Once the focus has settled: the browser may select the text as the field is focused (Tab does),
+  // and what was selected stays selected, so that typing replaces it.
+  queueMicrotask(() => {
+    if (input !== document.activeElement || input.value !== o.value) return;
+    // A numeric field tells no selection: its figure is selected whole, as typing would replace it.
+    const all =
+      input.selectionStart === null ||
+      (input.selectionStart === 0 && input.selectionEnd === input.value.length);
+    input.value = exact;
+    if (all) input.select();
+  });
+}
+function showReadable(o: InputOptions, input: HTMLInputElement): void {
+  if (o.exact !== undefined && input.value === o.exact) input.value = o.value;
 }
 
 /** Fields emptied by the clear button: leaving them commits, as an edit would. */
@@ -86,15 +134,22 @@ export function textInput(o: InputOptions): TemplateResult {
       autocomplete="off"
       enterkeyhint="done"
       spellcheck="false"
-      .value=${o.unreadable ? noChange : live(o.value)}
+      .value=${o.unreadable ? noChange : fieldValue(o.value)}
       placeholder=${o.placeholder}
       aria-invalid=${o.error ? 'true' : 'false'}
       aria-describedby=${describedBy(o)}
-      @focus=${o.onFocus}
+      @focus=${(event: Event) => {
+        showExact(o, event.target as HTMLInputElement);
+        o.onFocus();
+      }}
       @beforeinput=${o.numeric ? plainMinus : nothing}
       @paste=${o.numeric ? plainPaste : nothing}
       @change=${(event: Event) => commit(event.target as HTMLInputElement)}
-      @blur=${(event: Event) => pending.has(o.id) && commit(event.target as HTMLInputElement)}
+      @blur=${(event: Event) => {
+        const input = event.target as HTMLInputElement;
+        if (pending.has(o.id)) commit(input);
+        else showReadable(o, input);
+      }}
     />
     <button
       type="button"

@@ -9,6 +9,23 @@ export function fieldText(value: number | string): string {
   return Number.isFinite(value) ? String(value) : '';
 }
 
+/** What a field's figure is, for reading it: a sum of money, a rate, or a count of months or periods. */
+export type FigureKind = 'money' | 'rate' | 'count';
+
+/**
+ * A figure as a field shows it while it is not being edited: money to the fen (its thousands grouped
+ * in a text field, plain digits in a numeric one), a rate without a double's last bits (0.002875, not
+ * 0.0028750000000000004: ten significant digits at most), a count as it is.
+ */
+export function readableText(value: number, kind: FigureKind, numeric: boolean): string {
+  if (!Number.isFinite(value)) return '';
+  if (kind === 'rate') return String(Number(value.toPrecision(10)));
+  if (kind === 'count') return String(value);
+  const fen = toFen(value);
+  if (!Number.isSafeInteger(fen)) return fieldText(value);
+  return fenText(fen, !numeric);
+}
+
 /** "label form…": nothing but the label when the rate has no forms. */
 function readout(label: string, forms: readonly string[], separator: string, terminator: string): string {
   if (forms.every((form) => form === '')) return label;

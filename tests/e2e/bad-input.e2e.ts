@@ -106,13 +106,13 @@ test('the field just left keeps what was typed; the others show the recomputed n
   await input('beginIn').pressSequentially('5000.');
   await watchWrites(page, 'one-off-payment input[name=beginIn]');
   await input('months').click();
-  await expect(input('totalInterest')).toHaveValue('6000');
+  await expect(input('totalInterest')).toHaveValue('6,000.00');
   expect(await writes(page)).toEqual([]);
 
   await input('endOut').fill('-0');
   await input('months').click();
   await expect(input('endOut')).toHaveValue('-0');
-  await expect(input('totalInterest')).toHaveValue('-5000');
+  await expect(input('totalInterest')).toHaveValue('-5,000.00');
 });
 
 test('a number the browser cannot read stays as typed, marked, and nothing is committed', async ({
@@ -129,7 +129,7 @@ test('a number the browser cannot read stays as typed, marked, and nothing is co
   await expect(principal).toHaveAttribute('aria-invalid', 'true');
   await expect(page.locator('#one-off-payment-beginIn-error')).toHaveText('无法识别或超出范围：请输入数字');
   expect(await writes(page)).toEqual([]);
-  await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('1000');
+  await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('1000.00');
 });
 
 test.describe('the keyboard reaches every control', () => {

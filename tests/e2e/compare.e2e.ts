@@ -25,7 +25,7 @@ async function pinThreeOffers(page: Page): Promise<void> {
     months: '12',
     monthlyInterestRate: '0.0075',
   });
-  await expect(field(page, 'fixed-mortgage-payment', 'monthlyPayment')).toHaveValue('1090');
+  await expect(field(page, 'fixed-mortgage-payment', 'monthlyPayment')).toHaveValue('1,090.00');
   await installments.getByRole('button', { name: '加入比较' }).click();
   await openTab(page, '一次性还款借贷');
   await enter(page, 'one-off-payment', { beginIn: '10000', months: '1', endOut: '10150' });
@@ -125,13 +125,13 @@ test('a tapped name puts the loan back on its tab, recomputed', async ({ page })
   await names(page).filter({ hasText: '12,000 · 12期' }).click();
   await expect(sheet(page)).toBeHidden();
   await expect(page.getByRole('tab', { name: '等额本息' })).toHaveAttribute('aria-selected', 'true');
-  await expect(field(page, 'fixed-mortgage-payment', 'monthlyPayment')).toHaveValue('1090');
-  await expect(field(page, 'fixed-mortgage-payment', 'beginIn')).toHaveValue('12000');
-  await expect(field(page, 'fixed-mortgage-payment', 'totalInterest')).toHaveValue('1080');
+  await expect(field(page, 'fixed-mortgage-payment', 'monthlyPayment')).toHaveValue('1,090.00');
+  await expect(field(page, 'fixed-mortgage-payment', 'beginIn')).toHaveValue('12,000.00');
+  await expect(field(page, 'fixed-mortgage-payment', 'totalInterest')).toHaveValue('1,080.00');
   await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (3)' }).click();
   await names(page).filter({ hasText: '一次性还款' }).click();
-  await expect(field(page, 'one-off-payment', 'endOut')).toHaveValue('10150');
-  await expect(field(page, 'one-off-payment', 'totalInterest')).toHaveValue('150');
+  await expect(field(page, 'one-off-payment', 'endOut')).toHaveValue('10,150.00');
+  await expect(field(page, 'one-off-payment', 'totalInterest')).toHaveValue('150.00');
 });
 
 test('the sheet keeps the focus while open, Escape closes it and the focus goes back', async ({ page }) => {
@@ -209,7 +209,7 @@ test('a pin put back clears what the fields were marked for', async ({ page }) =
   await expect(principal).toHaveAttribute('aria-invalid', 'true');
   await tab.getByRole('button', { name: '比较 (1)' }).click();
   await names(page).first().click();
-  await expect(principal).toHaveValue('123000');
+  await expect(principal).toHaveValue('123,000.00');
   await expect(principal).toHaveAttribute('aria-invalid', 'false');
 });
 
@@ -329,5 +329,5 @@ test('the method chosen at the card is what is pinned; each dearer pin says what
   // a tapped pin comes back on its tab repaid by its method
   await names(page).last().click();
   await expect(method('先息后本')).toBeChecked();
-  await expect(field(page, 'fixed-mortgage-payment', 'upfrontFee')).toHaveValue('1000');
+  await expect(field(page, 'fixed-mortgage-payment', 'upfrontFee')).toHaveValue('1,000.00');
 });

@@ -23,7 +23,7 @@ test('committing a field recomputes from it before the next field takes the focu
 test('opens with the readouts empty and the labels alone', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator(field('annualInterestRate'))).toHaveValue('12%');
-  await expect(page.locator(field('monthlyInterestRate'))).toHaveValue('0.009488792934582975');
+  await expect(page.locator(field('monthlyInterestRate'))).toHaveValue('0.009488792935');
   await expect(page.locator('home-page .list label')).toHaveText(['年利率:', '月利率:', '日利率:']);
   await expect(page.getByLabel('年利率:')).toHaveAttribute('placeholder', '年利率');
 });
@@ -60,7 +60,7 @@ test('marks a rate it cannot read and shows no result for it', async ({ page }) 
   await annual.fill('12%');
   await annual.press('Enter');
   await expect(annual).toHaveAttribute('aria-invalid', 'false');
-  await expect(page.locator(field('monthlyInterestRate'))).toHaveValue('0.009488792934582975');
+  await expect(page.locator(field('monthlyInterestRate'))).toHaveValue('0.009488792935');
 });
 
 test('the clear button empties the field, and leaving it commits the empty field', async ({ page }) => {

@@ -35,7 +35,7 @@ test('before the script runs, nothing on the page takes input; then every field 
   await expect(annual).toHaveValue('12%');
   await annual.fill('6%');
   await annual.press('Enter');
-  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue('0.004867550565343037');
+  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue('0.004867550565');
   expect(errors).toEqual([]);
 });
 
@@ -49,7 +49,7 @@ test('a tab tapped before its code has come shows its title, then its page as so
   await expect(panel.getByRole('heading', { level: 1 })).toHaveText('一次性还款借贷');
   await expect(page.locator('one-off-payment')).toHaveCount(0);
   release();
-  await expect(page.locator('one-off-payment input[name=beginIn]')).toHaveValue('10000');
+  await expect(page.locator('one-off-payment input[name=beginIn]')).toHaveValue('10,000.00');
 });
 
 test('a tab whose code cannot load says so, and opens when tapped again', async ({ page }) => {
@@ -157,7 +157,7 @@ test('an event renders only its own screen; a settings change renders every buil
   await annual.fill('6%');
   await annual.press('Enter');
   await page.getByRole('button', { name: '刷新' }).first().click();
-  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue('0.004867550565343037');
+  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue('0.004867550565');
   expect(await renders()).toBe(0);
   await openTab(page, '设置');
   await page.getByRole('combobox', { name: '语言' }).selectOption('en-US');

@@ -12,10 +12,10 @@ test.describe('one-off loan', () => {
     await page.goto('/');
     await openTab(page, '一次性还款借贷');
     const input = (name: string) => page.locator(`one-off-payment input[name=${name}]`);
-    await expect(input('totalInterest')).toHaveValue('1000');
+    await expect(input('totalInterest')).toHaveValue('1,000.00');
     await input('endOut').fill('12000');
     await input('monthlyInterest').click();
-    await expect(input('totalInterest')).toHaveValue('2000');
+    await expect(input('totalInterest')).toHaveValue('2,000.00');
     await expect(page.locator('one-off-payment label', { hasText: '总利率:' })).toHaveText('总利率: 20%;');
     await expect(page.locator('one-off-payment label', { hasText: '平均日利率:' })).toHaveText(
       /^平均日利率: [\d.]+%; [\d.]+‰; [\d.]+‱;$/,
@@ -60,13 +60,14 @@ test.describe('equal-installment loan', () => {
     await page.goto('/');
     await openTab(page, '等额本息');
     const input = (name: string) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
-    await expect(input('monthlyPayment')).toHaveValue('5790.037083461559');
+    await expect(input('monthlyPayment')).toHaveValue('5,790.04');
     await expect(page.locator('fixed-mortgage-payment label', { hasText: '年化利率(复利):' })).toHaveText(
       '年化利率(复利): 12.6825%;',
     );
     await input('monthlyPayment').fill('5125');
     await input('totalInterest').click();
-    await expect(input('endOut')).toHaveValue('123000');
+    await expect(input('endOut')).toHaveValue('123,000.00');
+    // the field tapped is being edited: it shows its figure exactly
     await expect(input('totalInterest')).toHaveValue('0');
     await expect(input('loanMonthlyRate')).toHaveValue('0');
     expect(await cardFigures(page.locator('fixed-mortgage-payment'))).toEqual({
@@ -100,7 +101,12 @@ test.describe('a loan priced from the rate a lender quotes, with its fees', () =
     await input('months').fill('360');
     await input('loanAnnualRate').fill('4.9%');
     await input('loanAnnualRate').press('Enter');
+    // a field shows its figure readable; focused, exactly, for editing; left untouched, it changes nothing
+    await expect(input('monthlyPayment')).toHaveValue('5,307.27');
+    await input('monthlyPayment').focus();
     await expect(input('monthlyPayment')).toHaveValue(/^5307\.267206228/);
+    await input('months').focus();
+    await expect(input('monthlyPayment')).toHaveValue('5,307.27');
     await expect(input('loanAnnualRate')).toHaveValue('4.9%');
     await expect(page.locator('fixed-mortgage-payment label', { hasText: '实际月利率:' })).toHaveText(
       '实际月利率: 0.408333%;',
@@ -120,7 +126,7 @@ test.describe('a loan priced from the rate a lender quotes, with its fees', () =
     await expect
       .poll(() => cardFigures(card))
       .toMatchObject({ '含费年利率(月利率×12)': '4.99%', '含费年化利率(复利)': '5.10%' });
-    await expect(input('monthlyPayment')).toHaveValue(/^5307\.267206228/);
+    await expect(input('monthlyPayment')).toHaveValue('5,307.27');
     await input('upfrontFee').fill('1000000');
     await input('upfrontFee').press('Enter');
     await expect
@@ -147,7 +153,7 @@ test.describe('a loan priced from the rate a lender quotes, with its fees', () =
     await expect
       .poll(() => cardFigures(card))
       .toMatchObject({ '含费年利率(单利)': '15.79%', '含费年化利率(复利)': '15.79%' });
-    await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('1000');
+    await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('1,000.00');
   });
 
   test('a rate it cannot read is marked and the loan stays', async ({ page }) => {
@@ -157,8 +163,6 @@ test.describe('a loan priced from the rate a lender quotes, with its fees', () =
     await rate.fill('1 percent');
     await rate.press('Enter');
     await expect(rate).toHaveAttribute('aria-invalid', 'true');
-    await expect(page.locator('fixed-mortgage-payment input[name=monthlyPayment]')).toHaveValue(
-      '5790.037083461559',
-    );
+    await expect(page.locator('fixed-mortgage-payment input[name=monthlyPayment]')).toHaveValue('5,790.04');
   });
 });

@@ -148,7 +148,7 @@ test.describe('every minus sign reads as a minus', () => {
     await rate.fill('−5%');
     await rate.press('Enter');
     await expect(rate).toHaveAttribute('aria-invalid', 'false');
-    await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('-500');
+    await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('-500.00');
   });
 
   test('pasted or typed into a number field', async ({ page, context }) => {

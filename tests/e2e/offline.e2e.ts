@@ -31,7 +31,7 @@ test('every request goes to the app’s own origin, and none fails offline after
   await expect(page.getByRole('tab').first()).toHaveText('Rates');
   await annual.fill('1%');
   await annual.press('Enter');
-  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue(String(0.01 / 12));
+  await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue('0.0008333333333');
 
   const second = await context.newPage();
   await second.goto('/');

@@ -61,7 +61,7 @@ test.describe('the result card', () => {
     await openTab(page, '等额本息');
     await enter(page, INSTALLMENTS, { months: '12', beginIn: '12000', monthlyInterestRate: '0.6%' });
     await expect(field(page, INSTALLMENTS, 'monthlyInterestRate')).toHaveValue('0.6%');
-    await expect(field(page, INSTALLMENTS, 'monthlyPayment')).toHaveValue('1072');
+    await expect(field(page, INSTALLMENTS, 'monthlyPayment')).toHaveValue('1,072.00');
     expect(await cardFigures(page.locator(INSTALLMENTS))).toMatchObject({
       月供: '1,072.00',
       '年利率(月利率×12)': '13.03%',
@@ -162,7 +162,7 @@ test.describe('typed as people type them', () => {
       await expect(input).toHaveAttribute('aria-invalid', 'true');
       expect(await errorWords(input)).toBe(said);
       // nothing was committed: the loan is as it was
-      await expect(field(page, tag, 'totalInterest')).toHaveValue('1000');
+      await expect(field(page, tag, 'totalInterest')).toHaveValue('1,000.00');
     });
   }
 });

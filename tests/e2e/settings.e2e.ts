@@ -31,7 +31,7 @@ test('simple mode survives a reload and the loan tabs compute proportionally fro
   await openTab(page, '设置');
   await expect(page.getByRole('switch', { name: /简单模式/ })).toBeChecked();
   await openTab(page, '一次性还款借贷');
-  await expect(page.locator('one-off-payment input[name=monthlyInterestRate]')).toHaveValue(String(0.1 / 12));
+  await expect(page.locator('one-off-payment input[name=monthlyInterestRate]')).toHaveValue('0.008333333333');
   await openTab(page, '利率转换');
   await expect(page.locator('home-page input[name=monthlyInterestRate]')).toHaveValue('0.01');
 });

@@ -21,7 +21,7 @@ test('keeps what the user left on a page when switching tabs', async ({ page }) 
   await openTab(page, '设置');
   await openTab(page, '一次性还款借贷');
   await expect(principal).toHaveValue('20000');
-  await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('-9000');
+  await expect(page.locator('one-off-payment input[name=totalInterest]')).toHaveValue('-9,000.00');
 });
 
 test('shows English after the language was saved, and says so to assistive technology', async ({ page }) => {

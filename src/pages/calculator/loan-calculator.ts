@@ -108,7 +108,7 @@ export abstract class LoanCalculator<
   /** The field of what is repaid: the installment, or the sum at maturity. */
   protected abstract readonly repaidField: keyof Model & ('endOut' | 'monthlyPayment');
   /** How each field's text reads. */
-  protected abstract readonly fieldKinds: Record<keyof Model & string, FieldKind>;
+  abstract readonly fieldKinds: Record<keyof Model & string, FieldKind>;
 
   /**
    * A field's text as the user left it (null when the browser could not read it): read as its kind

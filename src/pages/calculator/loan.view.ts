@@ -8,9 +8,15 @@ import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem } from '../../ui/items';
 import { LIST_PLUS, SCALE } from '../../ui/loan-icons';
 import { type CardFigure, resultCard } from '../../ui/result-card';
-import { fieldText, fill, loanRateLabel, percentText } from '../../ui/texts';
+import { type FigureKind, fieldText, fill, loanRateLabel, percentText, readableText } from '../../ui/texts';
 import { PageView } from './calculator.view';
-import { LOAN_RATE_FIELDS, type LoanCalculator, type LoanModel, type LoanRateField } from './loan-calculator';
+import {
+  type FieldKind,
+  LOAN_RATE_FIELDS,
+  type LoanCalculator,
+  type LoanModel,
+  type LoanRateField,
+} from './loan-calculator';
 
 addEnglish(loanEnglish);
 
@@ -107,6 +113,15 @@ export const LOAN_INTEREST_ROWS: readonly LoanRow<LoanModel>[] = [
     placeholder: '平均日利息',
   },
 ];
+
+/** What each kind of field holds, for showing it readable. */
+export const FIGURES: Record<FieldKind, FigureKind> = {
+  amount: 'money',
+  term: 'count',
+  count: 'count',
+  rate: 'rate',
+  text: 'rate',
+};
 
 const isRateField = (field: string): field is LoanRateField =>
   (LOAN_RATE_FIELDS as readonly string[]).includes(field);
@@ -281,6 +296,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
     const label = __(row.label);
     const value = model[row.field] ?? Number.NaN;
     const typed = page.inputs.typedText(row.field, value);
+    const numeric = Config.get().numberMode;
     const rateField = isRateField(row.field) ? row.field : undefined;
     return fieldItem({
       id: `${this.localName}-${row.field}`,
@@ -289,9 +305,10 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
         ? loanRateLabel(label, page.displays[rateField], rateField === 'dailyInterestRate')
         : label,
       place: row.place,
-      value: typed ?? fieldText(value),
+      value: typed ?? readableText(value, FIGURES[page.fieldKinds[row.field]], numeric),
+      exact: typed === undefined ? fieldText(value) : undefined,
       placeholder: __(row.placeholder),
-      numeric: Config.get().numberMode,
+      numeric,
       ...this.marks(row.field, __, page.invalid?.field === row.field ? page.invalid.reason : undefined),
       hint: rateField ? this.rateHint(typed, value, PER_YEAR[rateField](page.model.months), __) : undefined,
       note: row.note && __(row.note),

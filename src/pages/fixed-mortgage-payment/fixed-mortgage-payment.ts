@@ -125,7 +125,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     loanEffectiveRate: EMPTY_FORMS,
   };
   protected readonly repaidField = 'monthlyPayment';
-  protected readonly fieldKinds: Record<Field, FieldKind> = {
+  readonly fieldKinds: Record<Field, FieldKind> = {
     ...LOAN_FIELD_KINDS,
     monthlyPayment: 'amount',
     // The loan's own rates keep their text ("4.9%"), which the page reads.

@@ -8,7 +8,7 @@ import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
-import { fenText, fieldText, loanRateLabel, moneyText, percentText } from '../../ui/texts';
+import { fenText, fieldText, loanRateLabel, moneyText, percentText, readableText } from '../../ui/texts';
 import { OUT_OF_RANGE, tabScreen } from '../calculator/calculator.view';
 import {
   FEE_ROW,
@@ -182,7 +182,11 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       label: loanRateLabel(__(OWN_RATE_TEXTS[field].label), page.ownRateDisplays[field], false),
       place: 'above',
       // A numeric field cannot show a text such as "4.9%": it shows the number the text stands for.
-      value: fieldText(numeric ? Rate.interpretInterestRate(entry) : entry),
+      value:
+        typed !== undefined && !numeric
+          ? typed
+          : readableText(Rate.interpretInterestRate(entry), 'rate', numeric),
+      exact: typed !== undefined && !numeric ? undefined : fieldText(Rate.interpretInterestRate(entry)),
       placeholder: __(OWN_RATE_TEXTS[field].placeholder),
       numeric,
       ...this.marks(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),

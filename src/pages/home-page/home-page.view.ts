@@ -4,7 +4,7 @@ import type { Texts } from '../../locale/locale';
 import { fieldItem } from '../../ui/items';
 import { resultCard } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
-import { fieldText, percentText, perTenThousandText, rateTabLabel } from '../../ui/texts';
+import { fieldText, percentText, perTenThousandText, rateTabLabel, readableText } from '../../ui/texts';
 import { PageView, tabScreen } from '../calculator/calculator.view';
 import { HomePage, RATE_FIELDS, type RateField } from './home-page';
 
@@ -30,7 +30,8 @@ export class HomePageView extends PageView<HomePage> {
             name: field,
             label: rateTabLabel(__(TEXTS[field].label), page.formsOf(field), field === 'dailyInterestRate'),
             place: 'above',
-            value: fieldText(entry),
+            value: typeof entry === 'string' ? entry : readableText(entry, 'rate', page.model.numberMode),
+            exact: typeof entry === 'string' ? undefined : fieldText(entry),
             placeholder: __(TEXTS[field].placeholder),
             numeric: page.model.numberMode,
             ...this.marks(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),

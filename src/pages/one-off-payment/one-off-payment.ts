@@ -73,7 +73,7 @@ export class OneOffPayment extends LoanCalculator<LoanModel, OneSumFigures> {
     dailyInterest: 0,
   };
   protected readonly repaidField = 'endOut';
-  protected readonly fieldKinds = LOAN_FIELD_KINDS;
+  readonly fieldKinds = LOAN_FIELD_KINDS;
 
   constructor() {
     super();

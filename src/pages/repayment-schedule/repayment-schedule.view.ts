@@ -8,7 +8,15 @@ import type { Texts } from '../../locale/locale';
 import { scheduleEnglish } from '../../locale/schedule-catalogue';
 import { fieldItem } from '../../ui/items';
 import { segmented } from '../../ui/segmented';
-import { fenText, fieldText, fill, percentForm, percentText } from '../../ui/texts';
+import {
+  type FigureKind,
+  fenText,
+  fieldText,
+  fill,
+  percentForm,
+  percentText,
+  readableText,
+} from '../../ui/texts';
 import { PageView } from '../calculator/calculator.view';
 import './repayment-schedule.css';
 import {
@@ -42,6 +50,14 @@ const KEEP_NAMES: Record<Keep, string> = { installment: '缩短期限', term: '�
 const ROWS_AT_A_TIME = 40;
 
 type Drawn = Extract<Plan, { none?: undefined }>;
+
+/** What each figure of an entry is, for showing it readable. */
+const ENTRY_FIGURES: Record<EntryFigure, FigureKind> = {
+  period: 'count',
+  rate: 'rate',
+  amount: 'money',
+  penalty: 'rate',
+};
 type EntryField = 'ratePeriod' | 'rateValue' | 'prepayPeriod' | 'prepayAmount' | 'prepayPenalty';
 
 /**
@@ -211,7 +227,8 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       name,
       label: __(label),
       place: 'beside',
-      value: typed ?? fieldText(value),
+      value: typed ?? readableText(value, ENTRY_FIGURES[figure], Config.get().numberMode),
+      exact: typed === undefined ? fieldText(value) : undefined,
       placeholder: __(placeholder),
       numeric: Config.get().numberMode,
       error: shownError,
