@@ -24,6 +24,8 @@ export interface Quote {
   ofAnnuityRate(r: number, periods: number, principal: number): number;
   /** The annuity's monthly rate of the even installment at the quoted `rate`. */
   annuityRateOf(rate: number, periods: number, principal: number): number;
+  /** The principal that `periods` even installments repay at the quoted `rate`. */
+  principal(rate: number, periods: number, installment: number): number;
   /** The field of the installments tab where this quote is typed as it stands. */
   field: 'loanMonthlyRate' | 'monthlyInterestRate';
 }
@@ -34,6 +36,7 @@ const ANNUITY: Quote = {
   rate: annuityRate,
   ofAnnuityRate: (r) => r,
   annuityRateOf: (rate) => rate,
+  principal: (rate, periods, installment) => installment / annuityPayment(rate, periods, 1),
   field: 'loanMonthlyRate',
 };
 
@@ -48,6 +51,7 @@ const FLAT: Quote = {
     FLAT.rate(periods, annuityPayment(r, periods, principal), principal),
   annuityRateOf: (rate, periods, principal) =>
     annuityRate(periods, FLAT.installment(rate, periods, principal), principal),
+  principal: (rate, periods, installment) => installment / (1 / periods + rate),
   field: 'monthlyInterestRate',
 };
 

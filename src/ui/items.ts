@@ -8,9 +8,17 @@ export interface TitleAction {
   onClick: () => void;
 }
 
-/** The title, an action at the end, and buttons of the page's own at the start. */
-export function titleBar(title: string, action?: TitleAction, start?: TemplateResult): TemplateResult {
-  return html`<header class="title-bar ${start ? 'with-start' : ''}">
+/**
+ * The title, an action at the end, and buttons of the page's own at the start; under the title, the
+ * answer of a page whose own card has scrolled away (the card says it to assistive technology).
+ */
+export function titleBar(
+  title: string,
+  action?: TitleAction,
+  start?: TemplateResult,
+  lead?: string,
+): TemplateResult {
+  return html`<header class="title-bar ${start ? 'with-start' : ''} ${lead ? 'with-lead' : ''}">
     ${start ? html`<div class="title-start">${start}</div>` : nothing}
     <h1>${title}</h1>
     ${
@@ -20,6 +28,7 @@ export function titleBar(title: string, action?: TitleAction, start?: TemplateRe
         </button>`
         : nothing
     }
+  ${lead ? html`<p class="title-lead" aria-hidden="true">${lead}</p>` : nothing}
   </header>`;
 }
 

@@ -15,29 +15,44 @@ export interface ResultCard {
   reason?: string | undefined;
   /** A line on what the figures are, above them. */
   note?: string | undefined;
+  /** Where a figure is surely not what was meant: these words come first, and no figure is shown large. */
+  warning?: string | undefined;
+  /** Controls of the card's own that decide its figures, above them. */
+  controls?: TemplateResult | undefined;
+  /** More figures, each group under a heading of its own, after the first. */
+  groups?: readonly { heading: string; figures: readonly CardFigure[] }[];
   /** Controls or lines of the card's own, after the figures. */
   extra?: TemplateResult | undefined;
 }
+
+const figureList = (figures: readonly CardFigure[], lead: boolean) => html`<dl class="card-figures">
+  ${figures.map(
+    (figure) => html`<div class=${figure.lead && lead ? 'card-figure lead' : 'card-figure'}>
+      <dt>${figure.label}</dt>
+      <dd>${figure.value}</dd>
+    </div>`,
+  )}
+</dl>`;
 
 /**
  * The figures a person reads, formatted for reading, as text: a region named by its heading, each
  * figure with its label, read in order. Not a live region: it would speak at every edit.
  */
 export function resultCard(card: ResultCard): TemplateResult {
+  const shown = !card.reason;
   return html`<section class="result-card" aria-labelledby="${card.id}-heading">
     <h2 class="card-heading" id="${card.id}-heading">${card.heading}</h2>
-    ${card.note && !card.reason ? html`<p class="card-note">${card.note}</p>` : nothing}
+    ${card.controls ?? nothing}
+    ${card.warning && shown ? html`<p class="card-warning">${card.warning}</p>` : nothing}
+    ${card.note && shown ? html`<p class="card-note">${card.note}</p>` : nothing}
+    ${shown ? figureList(card.figures, !card.warning) : html`<p class="notice card-reason">${card.reason}</p>`}
     ${
-      card.reason
-        ? html`<p class="notice card-reason">${card.reason}</p>`
-        : html`<dl class="card-figures">
-          ${card.figures.map(
-            (figure) => html`<div class=${figure.lead ? 'card-figure lead' : 'card-figure'}>
-              <dt>${figure.label}</dt>
-              <dd>${figure.value}</dd>
-            </div>`,
-          )}
-        </dl>`
+      shown
+        ? (card.groups ?? []).map(
+            (group) => html`<h3 class="card-group">${group.heading}</h3>
+              ${figureList(group.figures, false)}`,
+          )
+        : nothing
     }
     ${card.extra ?? nothing}
   </section>`;

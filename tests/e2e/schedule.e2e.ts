@@ -51,20 +51,15 @@ test('the schedule loads when first opened, to the fen, with the methods side by
     ['2', '5307.27', '1228.93', '4078.34', '997547.13'],
   ]);
   expect(await rowTexts(page, 'tfoot tr')).toEqual([['合计', '1910615.12', '1000000.00', '910615.12', '']]);
-  // each method's own schedule in fen, worked independently: interest first pays 4,083.33 a month,
-  // and 4.9 % ÷ 12 as a flat fee is 4,083.33 a month on all of the principal, a real 7.31 %
-  expect(await cells(page, '.methods-table', 'tr')).toEqual([
-    ['等额本息', '等额本金', '先息后本', '等本等息'],
-    ['首期'],
-    ['5,307.27', '6,861.11', '4,083.33', '6,861.11'],
-    ['末期'],
-    ['5,305.19', '2,788.32', '1,004,083.33', '6,860.31'],
-    ['总利息'],
-    ['910,615.12', '737,041.08', '1,469,998.80', '1,469,998.80'],
-    ['年利率(月利率×12)'],
-    ['4.90%', '4.90%', '4.90%', '7.31%'],
-    ['年化利率(复利)'],
-    ['5.01%', '5.01%', '5.01%', '7.56%'],
+  // each method's own schedule in fen, side by side on the tab's card, worked independently: interest
+  // first pays 4,083.33 a month, and 4.9 % ÷ 12 as a flat fee is 4,083.33 a month on all of the
+  // principal, a real 7.56 %
+  const compared = page.locator('fixed-mortgage-payment .methods-compared li');
+  await expect(compared).toHaveText([
+    '等额本息 首期 5,307.27 · 末期 5,305.19 · 利息 910,615.12 · 5.01%',
+    '等额本金 首期 6,861.11 · 末期 2,788.32 · 利息 737,041.08 · 5.01% 比等额本息少付利息 173,574.04',
+    '先息后本 首期 4,083.33 · 末期 1,004,083.33 · 利息 1,469,998.80 · 5.01% 比等额本息多付利息 559,383.68',
+    '等本等息 首期 6,861.11 · 末期 6,860.31 · 利息 1,469,998.80 · 7.56% 比等额本息多付利息 559,383.68',
   ]);
   await expect(schedule(page).getByRole('img')).toHaveAttribute('aria-label', /共 360 期，首期月供 5,307.27/);
 
@@ -117,13 +112,23 @@ test('a prepayment: the interest saved and the new end, in both choices, and bad
   // worked independently in exact fractions
   await expect
     .poll(() => lived(page))
-    .toMatchObject({ 期数: '9 期', 末期: '1,048.75', 比原计划少付利息: '215.96', 违约金: '0.00' });
+    .toMatchObject({
+      还清于: '第 9 期，提前 3 个月',
+      末期: '1,048.75',
+      比原计划少付利息: '215.96',
+      违约金: '0.00',
+    });
   expect((await rowTexts(page, 'tbody tr'))[4]).toEqual(['4', '4066.19', '3974.86', '91.33', '5158.09']);
   await expect(schedule(page).locator('.event-row')).toHaveText(['第 4 期提前还款 3,000.00']);
   await schedule(page).getByRole('radio', { name: '减少月供' }).check();
   await expect
     .poll(() => lived(page))
-    .toMatchObject({ 期数: '12 期', 末期: '674.13', 比原计划少付利息: '136.57' });
+    .toMatchObject({
+      '第 5 期起月供': '674.11',
+      还清于: '第 12 期',
+      末期: '674.13',
+      比原计划少付利息: '136.57',
+    });
 
   await enter(page, 'input[name=prepayPeriod]', '12');
   await expect(period).toHaveAttribute('aria-invalid', 'true');
@@ -140,7 +145,7 @@ test('a prepayment: the interest saved and the new end, in both choices, and bad
   await enter(page, 'input[name=prepayAmount]', '100000');
   await expect
     .poll(() => lived(page))
-    .toMatchObject({ 期数: '4 期', 末期: '9,224.28', 比原计划少付利息: '371.38' });
+    .toMatchObject({ 还清于: '第 4 期，提前 8 个月', 末期: '9,224.28', 比原计划少付利息: '371.38' });
 
   // Reported: an amount that does not read marked the field but the schedule kept the old prepayment.
   await enter(page, 'input[name=prepayAmount]', '1e309');
@@ -167,14 +172,16 @@ test('a loan’s life: rate changes and several prepayments with a penalty, and 
   await expect
     .poll(() => lived(page))
     .toEqual({
-      期数: '12 期',
-      末期: '531.53',
-      总利息: '508.63',
+      '第 4 期起月供': '1,040.31',
+      '第 7 期起月供': '531.52',
+      还清于: '第 12 期',
       比原计划少付利息: '285.60',
       违约金: '60.00',
       扣除违约金后节省: '225.60',
       '年利率(月利率×12)': '9.98%',
       '年化利率(复利)': '10.45%',
+      总利息: '508.63',
+      末期: '531.53',
     });
   await expect(schedule(page).locator('.event-row')).toHaveText([
     '第 4 期起年利率 6%',

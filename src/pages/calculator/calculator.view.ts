@@ -93,11 +93,13 @@ export abstract class PageView<Page> extends LitElement {
     __: Texts,
     page: { updateValues(): void },
     start?: TemplateResult,
+    lead?: string,
   ): TemplateResult {
     return titleBar(
       __(title),
       { icon: ROTATE, label: __('刷新'), onClick: () => this.handle(() => page.updateValues()) },
       start,
+      lead,
     );
   }
 }

@@ -1,13 +1,14 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import type { Loan, NoRealRate } from '../../finance/loan';
+import { Rate } from '../../finance/rate';
 import { addEnglish } from '../../locale/catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
 import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem } from '../../ui/items';
 import { LIST_PLUS, SCALE } from '../../ui/loan-icons';
-import { type CardFigure, resultCard } from '../../ui/result-card';
+import { type CardFigure, type ResultCard, resultCard } from '../../ui/result-card';
 import { type FigureKind, fieldText, fill, loanRateLabel, percentText, readableText } from '../../ui/texts';
 import { PageView } from './calculator.view';
 import {
@@ -165,6 +166,11 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
   private pinnedShown = false;
   private pinnedTimer: ReturnType<typeof setTimeout> | undefined;
   private sink: PinSink | undefined;
+  /** The card's largest figure, as "label value", and whether the card has scrolled out of view. */
+  private lead: string | undefined;
+  private cardAway = false;
+  private cardWatch: IntersectionObserver | undefined;
+  private watched: Element | undefined;
 
   /** The comparison this tab pins to, given once by the shell. */
   set pins(sink: PinSink) {
@@ -259,19 +265,77 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
     this.requestUpdate();
   }
 
-  /** The figures a person reads, at the top of the tab; or why there are none. */
-  protected resultCard(__: Texts, extra?: TemplateResult): TemplateResult {
+  /**
+   * The figures a person reads, at the top of the tab, or why there are none; a rate just typed that
+   * is surely a slip says so before them. A tab may add controls, groups of figures and lines.
+   */
+  protected resultCard(
+    __: Texts,
+    more: Partial<Pick<ResultCard, 'controls' | 'figures' | 'groups' | 'extra'>> = {},
+  ): TemplateResult {
     const none = this.page.nothingToCompute;
     const negative = this.page.negativeTerm;
     const figures = none ? undefined : this.cardFigures(__);
+    const warning = this.slip(__);
+    const lead = (more.figures ?? (Array.isArray(figures) ? figures : [])).find((figure) => figure.lead);
+    this.lead = warning ?? (lead && `${lead.label} ${lead.value}`);
     return resultCard({
       id: this.localName,
       heading: __('计算结果'),
       figures: Array.isArray(figures) ? figures : [],
       reason: none ? __(NOTHING_TO_COMPUTE[none]) : typeof figures === 'string' ? figures : undefined,
       note: negative && __(NEGATIVE_TERM[negative]),
-      extra,
+      warning,
+      ...more,
     });
+  }
+
+  /** The title bar, with the card's answer under the title while the card is out of view. */
+  protected loanBar(title: string, __: Texts): TemplateResult {
+    return this.refreshBar(title, __, this.page, this.pinButtons(__), this.cardAway ? this.lead : undefined);
+  }
+
+  /** Watches the card's answer: once it is under the title bar or above it, the bar shows it. */
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    const card = ['.card-figure.lead', '.card-warning', '']
+      .map((part) => this.querySelector(`.result-card ${part}`.trim()))
+      .find((found) => found);
+    if (!card || card === this.watched) return;
+    this.cardWatch?.disconnect();
+    this.watched = card;
+    const bar = this.querySelector('.title-bar')?.getBoundingClientRect().height ?? 44;
+    this.cardWatch = new IntersectionObserver(
+      ([entry]) => {
+        const away = entry !== undefined && !entry.isIntersecting && entry.boundingClientRect.top < bar;
+        if (away === this.cardAway) return;
+        this.cardAway = away;
+        this.requestUpdate();
+      },
+      { rootMargin: `-${Math.ceil(bar)}px 0px 0px 0px` },
+    );
+    this.cardWatch.observe(card);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.cardWatch?.disconnect();
+    this.watched = undefined;
+  }
+
+  /** How many of a rate field's periods make a year, for a rate typed there; none for other fields. */
+  protected perYearOf(field: string): number | undefined {
+    return isRateField(field) ? PER_YEAR[field](this.page.model.months) : undefined;
+  }
+
+  /** Where the rate just typed is a plain number that means 100 % a year or more: the words that say so. */
+  private slip(__: Texts): string | undefined {
+    const field = this.page.inputs.given;
+    const perYear = field === undefined ? undefined : this.perYearOf(field);
+    if (field === undefined || perYear === undefined) return undefined;
+    const entry = (this.page.model as unknown as Record<string, number | string>)[field] ?? Number.NaN;
+    const typed = typeof entry === 'string' ? entry : this.page.inputs.typedText(field, entry);
+    return this.rateHint(typed, Rate.interpretInterestRate(entry), perYear, __);
   }
 
   /** The card's figures for the loan on the tab, or the words why it has none. */

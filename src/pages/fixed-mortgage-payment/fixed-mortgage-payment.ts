@@ -23,9 +23,15 @@ import {
   type RateEntry,
   spreadOf,
 } from '../calculator/loan-calculator';
+import { type Plan, RepaymentSchedule } from '../repayment-schedule/repayment-schedule';
 
 /** The loan's own rate in the three forms lenders quote it in. */
-export const LOAN_OWN_RATE_FIELDS = ['loanMonthlyRate', 'loanAnnualRate', 'loanEffectiveRate'] as const;
+export const LOAN_OWN_RATE_FIELDS = [
+  'loanMonthlyRate',
+  'loanDailyRate',
+  'loanAnnualRate',
+  'loanEffectiveRate',
+] as const;
 export type LoanOwnRateField = (typeof LOAN_OWN_RATE_FIELDS)[number];
 
 export interface MortgageModel extends LoanModel, Record<LoanOwnRateField, RateEntry> {
@@ -36,15 +42,18 @@ type Field = keyof MortgageModel & string;
 
 const MONTHS_IN_A_YEAR = VeltoRate.monthsInAYear;
 const DAYS_IN_A_YEAR = VeltoRate.daysInAYear;
+const DAYS_IN_A_MONTH = VeltoRate.daysInAMonth;
 
 /** The monthly rate each own-rate field's text stands for. */
 const MONTHLY_OF: Record<LoanOwnRateField, (typed: number) => number> = {
   loanMonthlyRate: (r) => r,
   loanAnnualRate: (r) => Rate.simpleShortRateOfLong(r, MONTHS_IN_A_YEAR),
   loanEffectiveRate: (r) => Rate.complexShortRateOfLong(r, MONTHS_IN_A_YEAR),
+  // As lenders quote a daily rate: 30 days to a month, 360 to a year, never compounded.
+  loanDailyRate: (r) => r * DAYS_IN_A_MONTH,
 };
 
-const isOwnRate = (field: string): field is LoanOwnRateField =>
+export const isOwnRate = (field: string): field is LoanOwnRateField =>
   (LOAN_OWN_RATE_FIELDS as readonly string[]).includes(field);
 
 /** The installment that spreads the principal and `interest` evenly over the term. */
@@ -72,6 +81,7 @@ const INVERSES: Inverses<MortgageModel, Priced> = {
   loanMonthlyRate: priced,
   loanAnnualRate: priced,
   loanEffectiveRate: priced,
+  loanDailyRate: priced,
   upfrontFee: FEE_INVERSE('monthlyPayment'),
   endOut: { repaid: (m) => m.endOut / m.months },
   monthlyPayment: { repaid: (m) => m.monthlyPayment },
@@ -98,6 +108,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     loanMonthlyRate: 0.01,
     loanAnnualRate: 0,
     loanEffectiveRate: 0,
+    loanDailyRate: 0,
     upfrontFee: 0,
     totalInterestRate: 0,
     totalInterest: 0,
@@ -110,6 +121,12 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   };
   /** How the loan is repaid: its card, its schedule and its pin all follow it. */
   method: Method = 'installments';
+  /** What an edit of the installment changes: the loan's rate (the principal stays), or the principal it repays. */
+  installmentSets: 'rate' | 'principal' = 'rate';
+  /** Whether the principal on the tab is what the installment just typed repays. */
+  borrowed = false;
+  /** What happens over the loan's life: its rate changes and prepayments, as entered. */
+  readonly schedule = new RepaymentSchedule();
   /**
    * The rate the installment is priced with, as the method quotes it: the annuity's own periodic
    * rate, or for a flat fee the fee a period on the principal. The average monthly rate field is the
@@ -123,6 +140,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     loanMonthlyRate: EMPTY_FORMS,
     loanAnnualRate: EMPTY_FORMS,
     loanEffectiveRate: EMPTY_FORMS,
+    loanDailyRate: EMPTY_FORMS,
   };
   protected readonly repaidField = 'monthlyPayment';
   readonly fieldKinds: Record<Field, FieldKind> = {
@@ -132,6 +150,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     loanMonthlyRate: 'text',
     loanAnnualRate: 'text',
     loanEffectiveRate: 'text',
+    loanDailyRate: 'text',
   };
 
   constructor() {
@@ -151,7 +170,11 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     const inverse = INVERSES[source];
     const { quote, model } = this;
     const installment = inverse.repaid(model, { rate: this.loanRate, quote });
-    if (!KEEP_RATE.includes(source)) {
+    this.borrowed = source === 'monthlyPayment' && this.installmentSets === 'principal' && this.rateHolds;
+    if (this.borrowed) {
+      // The term and the rate stay: the installment says how much they can borrow.
+      model.beginIn = quote.principal(this.loanRate, model.months, installment);
+    } else if (!KEEP_RATE.includes(source)) {
       // Where the quote is typed as it stands, it is the rate; elsewhere it is solved from the installment.
       const solved =
         source === quote.field
@@ -194,6 +217,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
       loanMonthlyRate: own.monthly,
       loanAnnualRate: own.annual,
       loanEffectiveRate: own.effective,
+      loanDailyRate: own.monthly / DAYS_IN_A_MONTH,
     };
   }
 
@@ -215,6 +239,11 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     });
     this.changeSource(field);
     this.updateValues();
+  }
+
+  /** The loan's plan in fen with what happens over its life: each method side by side, what the events come to. */
+  get plan(): Plan {
+    return this.schedule.plan({ ...this.scheduledLoan(), method: this.method });
   }
 
   /** The loan its repayment schedule is drawn for: no rate where the figures on the tab have none. */

@@ -1,14 +1,23 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
-import type { PlanSums } from '../../finance/loan';
+import { toFen } from '../../finance/fen';
+import type { MethodPlan, PlanSums } from '../../finance/loan';
 import { METHODS, type Method, methodRule } from '../../finance/methods';
 import { Rate } from '../../finance/rate';
 import type { Texts } from '../../locale/locale';
 import { retryCanLoad } from '../../platform/bridge';
-import { fieldItem } from '../../ui/items';
+import { fieldItem, switchItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
-import { fenText, fieldText, loanRateLabel, moneyText, percentText, readableText } from '../../ui/texts';
+import {
+  fenText,
+  fieldText,
+  fill,
+  loanRateLabel,
+  moneyText,
+  percentText,
+  readableText,
+} from '../../ui/texts';
 import { OUT_OF_RANGE, tabScreen } from '../calculator/calculator.view';
 import {
   FEE_ROW,
@@ -19,9 +28,11 @@ import {
   NO_REAL_RATE,
 } from '../calculator/loan.view';
 import type { LoanModel } from '../calculator/loan-calculator';
+import { livedFigures } from '../repayment-schedule/lived-figures.view';
 import type { RepaymentScheduleView } from '../repayment-schedule/repayment-schedule.view';
 import {
   FixedMortgagePayment,
+  isOwnRate,
   LOAN_OWN_RATE_FIELDS,
   type LoanOwnRateField,
   type MortgageModel,
@@ -75,10 +86,48 @@ const QUOTED_RATE: Record<Method, string | undefined> = {
   flatFee: '月手续费率',
 };
 
-const OWN_RATE_TEXTS: Record<LoanOwnRateField, { label: string; placeholder: string; perYear: number }> = {
+/**
+ * Each method at the same rate, in a few words each: first and last payment, interest and real rate,
+ * and what its interest comes to against the chosen one's.
+ */
+function methodsCompared(methods: Record<Method, MethodPlan>, chosen: Method, __: Texts): TemplateResult {
+  const base = methods[chosen].interest;
+  const name = (method: Method) => __(methodRule(method).name, 'method');
+  return html`<ul class="methods-compared" aria-label=${__('各种还款方式')}>
+    ${METHODS.map((method) => {
+      const plan = methods[method];
+      const difference = plan.interest - base;
+      return html`<li class=${method === chosen ? 'chosen' : ''}>
+        <span class="method-name">${name(method)}</span>
+        <span class="method-figures"
+          >${fill(
+            __('首期 {0} · 末期 {1} · 利息 {2} · {3}'),
+            fenText(plan.first),
+            fenText(plan.last),
+            fenText(plan.interest),
+            percentText(plan.real.effective),
+          )}</span
+        >
+        ${
+          method === chosen || difference === 0
+            ? nothing
+            : html`<span class="method-difference"
+                >${fill(__(difference < 0 ? '比{0}少付利息 {1}' : '比{0}多付利息 {1}'), name(chosen), fenText(Math.abs(difference)))}</span
+              >`
+        }
+      </li>`;
+    })}
+  </ul>`;
+}
+
+const OWN_RATE_TEXTS: Record<
+  LoanOwnRateField,
+  { label: string; placeholder: string; perYear: number; daily?: boolean }
+> = {
   loanMonthlyRate: { label: '实际月利率:', placeholder: '实际月利率', perYear: 12 },
   loanAnnualRate: { label: '年利率(月利率×12):', placeholder: '年利率(月利率×12)', perYear: 1 },
   loanEffectiveRate: { label: '年化利率(复利):', placeholder: '年化利率(复利)', perYear: 1 },
+  loanDailyRate: { label: '日利率:', placeholder: '日利率', perYear: 360, daily: true },
 };
 
 export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
@@ -91,10 +140,12 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   override render() {
     const __ = this.page.texts();
     const numeric = Config.get().numberMode;
-    return html`${this.refreshBar('等额本息', __, this.page, this.pinButtons(__))} ${this.pinnedLine()}
-      ${this.resultCard(__, this.methodChoice(__))}
+    // The card first: the title bar shows its answer while it is out of view.
+    const card = this.resultCard(__);
+    return html`${this.loanBar('等额本息', __)} ${this.pinnedLine()}
+      ${card}
       <div class="list">
-        ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))}
+        ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))} ${this.installmentSets(__)}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
         ${INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>
@@ -113,15 +164,17 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const { plan, own, real } = figures;
     if (!plan) return __(NO_REAL_RATE.loan);
     const money = (fen: number) => (Number.isSafeInteger(fen) ? fenText(fen) : moneyText(fen / 100));
+    const quoted = QUOTED_RATE[method];
+    const { borrowed } = this.page;
     return [
+      // Where the installment said what can be borrowed, that is the answer.
+      ...(borrowed ? [{ label: __('可贷金额'), value: moneyText(this.page.model.beginIn), lead: true }] : []),
       ...PLAN_FIGURES[method](plan).map(([label, fen], at) => ({
         label: __(label),
         value: money(fen),
-        lead: at === 0,
+        lead: at === 0 && !borrowed,
       })),
-      ...(QUOTED_RATE[method]
-        ? [{ label: __(QUOTED_RATE[method]), value: percentText(this.page.loanRate) }]
-        : []),
+      ...(quoted ? [{ label: __(quoted), value: percentText(this.page.loanRate) }] : []),
       { label: __('年利率(月利率×12)'), value: percentText(own.annual) },
       { label: __('年化利率(复利)'), value: percentText(own.effective) },
       ...(this.page.model.upfrontFee !== 0
@@ -133,6 +186,71 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
           )
         : []),
     ];
+  }
+
+  /**
+   * The card: the way of repaying chosen at its top; where the loan has rate changes or prepayments,
+   * what they come to first and the plan without them after; a slip in a rate typed before any figure;
+   * then the methods side by side, a word where the card and the fields differ, and the way to the
+   * schedule.
+   */
+  protected override resultCard(__: Texts): TemplateResult {
+    const page = this.page;
+    const plan = page.plan;
+    const drawn = plan.none ? undefined : plan;
+    const lived = drawn?.lived;
+    const fees = page.model.upfrontFee !== 0;
+    const figures = this.cardFigures(__);
+    const card = super.resultCard(__, {
+      controls: this.methodChoice(__),
+      ...(lived && Array.isArray(figures)
+        ? {
+            figures: livedFigures(lived, fees, (period) => this.when(period, __), __),
+            groups: [{ heading: __('原计划（无利率调整与提前还款）'), figures }],
+          }
+        : {}),
+      extra: html`${drawn ? methodsCompared(drawn.methods, page.method, __) : nothing}
+        ${this.differs() ? html`<p class="card-line">${__('卡片上是还款计划逐期到分的数字；下面字段是未取整的平均数')}</p>` : nothing}
+        <button type="button" class="text-button card-action" @click=${() => this.openSchedule()}>
+          ${__('查看每期明细')}
+        </button>`,
+    });
+    return card;
+  }
+
+  /** A period by its number, or its month where the loan has a first-payment month. */
+  private when(period: number, __: Texts): string {
+    return fill(__('第 {0} 期'), period);
+  }
+
+  /** The loan's own rates are rate fields too. */
+  protected override perYearOf(field: string): number | undefined {
+    return isOwnRate(field) ? OWN_RATE_TEXTS[field].perYear : super.perYearOf(field);
+  }
+
+  /** Whether the card's totals, the schedule's in fen, are not what the fields show unrounded. */
+  private differs(): boolean {
+    const { figures } = this.page;
+    const plan = figures?.plan;
+    if (!figures || !plan) return false;
+    return toFen(figures.totalRepaid) !== plan.repaid;
+  }
+
+  /** Opens the schedule where it is closed, and brings it into view. */
+  private openSchedule(): void {
+    if (!this.scheduleOpen) this.toggleSchedule();
+    else this.querySelector('.schedule')?.scrollIntoView({ block: 'start' });
+  }
+
+  /** What an edit of the installment changes: its rate (as before), or what it can borrow. */
+  private installmentSets(__: Texts): TemplateResult {
+    return switchItem({
+      id: `${this.localName}-installmentSets`,
+      name: 'installmentSets',
+      label: __('月供反算可贷金额'),
+      checked: this.page.installmentSets === 'principal',
+      onChange: (checked) => this.handle(() => (this.page.installmentSets = checked ? 'principal' : 'rate')),
+    });
   }
 
   /** How the loan is repaid: the card, the schedule, its file and the pin all follow the choice. */
@@ -179,7 +297,11 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     return fieldItem({
       id: `${this.localName}-${field}`,
       name: field,
-      label: loanRateLabel(__(OWN_RATE_TEXTS[field].label), page.ownRateDisplays[field], false),
+      label: loanRateLabel(
+        __(OWN_RATE_TEXTS[field].label),
+        page.ownRateDisplays[field],
+        OWN_RATE_TEXTS[field].daily === true,
+      ),
       place: 'above',
       // A numeric field cannot show a text such as "4.9%": it shows the number the text stands for.
       value:
@@ -205,8 +327,18 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     if (!this.scheduleOpen || this.scheduleView) return;
     import('../repayment-schedule/repayment-schedule.view').then(
       ({ RepaymentScheduleView }) => {
-        this.scheduleView ??= new RepaymentScheduleView();
+        if (!this.scheduleView) {
+          const view = new RepaymentScheduleView();
+          view.page = this.page.schedule;
+          view.when = (period) => this.when(period, this.page.texts());
+          view.onChange = () => this.requestUpdate();
+          this.scheduleView = view;
+        }
         this.requestUpdate();
+        // Its first content in view once it is on show: what was asked for.
+        void this.updateComplete
+          .then(() => this.scheduleView?.updateComplete)
+          .then(() => this.querySelector('.schedule')?.scrollIntoView({ block: 'start' }));
       },
       async () => {
         this.scheduleOpen = false;

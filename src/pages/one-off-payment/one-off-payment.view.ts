@@ -12,8 +12,10 @@ export class OneOffPaymentView extends LoanPageView<LoanModel> {
 
   override render() {
     const __ = this.page.texts();
-    return html`${this.refreshBar('一次性还款借贷', __, this.page, this.pinButtons(__))} ${this.pinnedLine()}
-      ${this.resultCard(__)}
+    // The card first: the title bar shows its answer while it is out of view.
+    const card = this.resultCard(__);
+    return html`${this.loanBar('一次性还款借贷', __)} ${this.pinnedLine()}
+      ${card}
       <div class="list">
         ${[...LOAN_TERMS_ROWS, FEE_ROW].map((row) => this.field(row, __))}
         ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}

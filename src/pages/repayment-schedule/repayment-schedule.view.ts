@@ -29,11 +29,11 @@ import {
   type PlannedLoan,
   type PrepaymentEntry,
   type RateChangeEntry,
-  RepaymentSchedule,
+  type RepaymentSchedule,
 } from './repayment-schedule';
 import { COLUMNS, scheduleCsv, scheduleFileName } from './schedule-csv';
 import { eventsOf } from './schedule-events';
-import { livedCard, methodsTable, scheduleChart } from './schedule-figures.view';
+import { livedCard, scheduleChart } from './schedule-figures.view';
 
 // WARNING: this module loads when the schedule is first opened; keep it out of the tab's own chunk.
 
@@ -135,9 +135,15 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     super.update(changed);
   }
 
-  constructor() {
-    super();
-    this.page = new RepaymentSchedule();
+  /** Names a period as the tab does: by its number, or its month where the loan has dates. */
+  when: (period: number) => string = (period) => fill(this.texts('第 {0} 期'), period);
+  /** Told after each change of the entries, for the tab's card to follow. */
+  onChange: (() => void) | undefined;
+
+  /** Every change of an entry reaches the tab's card too. */
+  protected override handle(action: () => void): void {
+    super.handle(action);
+    this.onChange?.();
   }
 
   override connectedCallback(): void {
@@ -158,8 +164,8 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     const { shown } = plan;
     const fees = this.loan.fee !== 0;
     const events = eventsOf(shown, this.loan.rate);
-    return html`${methodsTable(plan.methods, plan.method, fees, __)} ${this.prepayments(plan, __)}
-      ${this.rateChanges(plan, __)} ${livedCard(plan.lived, fees, __)}
+    return html`${this.prepayments(plan, __)}
+      ${this.rateChanges(plan, __)} ${livedCard(plan.lived, fees, this.when, __)}
       ${scheduleChart(shown, this.spikes(plan), new Set(events.keys()), __)}
       <div class="schedule-actions">
         <button type="button" class="text-button" @click=${() => this.export(plan)}>
@@ -344,7 +350,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   /** Adds an entry, and puts the focus in its first field, where the user types next. */
   private addEntry(list: EntryList): void {
     const added = this.page.add(list);
-    this.requestUpdate();
+    this.handle(() => {});
     if (added)
       void this.updateComplete.then(() =>
         this.querySelector<HTMLElement>(`[data-entry="${added.id}"] input`)?.focus(),
@@ -353,8 +359,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
 
   /** Removes an entry; the focus goes to the entry that takes its place, or else the add button. */
   private removeEntry(list: EntryList, index: number): void {
-    this.page.remove(list, index);
-    this.requestUpdate();
+    this.handle(() => this.page.remove(list, index));
     void this.updateComplete.then(() => {
       const next = this.page[list][index] ?? this.page[list][index - 1];
       const target =
