@@ -6,8 +6,12 @@ export interface DisplayForms {
   tenThousandthFormat: string;
 }
 
-/** A number written plainly: digits, a point, an exponent, a sign. */
-export const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+/**
+ * A number written plainly: digits, a point, an exponent, a sign. Each digit can belong to one part
+ * only, so a long run of digits before a stray character fails in one pass, not in as many as it has
+ * ways to split.
+ */
+export const PLAIN_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
 /** Each sign as the power of ten it divides by. */
 const SCALES: Readonly<Record<string, number>> = { '%': 2, '‰': 3, '‱': 4 };
 /** Per cent, per mille and per ten thousand as they are said: 百分之5, 千分之5 (千5), 万分之5 (万5). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { looksLikePercent, readAmount, readRate, readTerm } from './reading';
+import { looksLikePercent, readAmount, readMonth, readRate, readTerm } from './reading';
 
 describe('readAmount', () => {
   it.each([
@@ -103,5 +103,21 @@ describe('looksLikePercent', () => {
     ['-5', -5, 1, false],
   ])('%j (%d, ×%d a year): %s', (typed, rate, perYear, hint) => {
     expect(looksLikePercent(typed, rate, perYear)).toBe(hint);
+  });
+});
+
+describe('readMonth', () => {
+  it.each([
+    ['2027-03', 2027 * 12 + 2],
+    ['2027-3', 2027 * 12 + 2],
+    ['2027/12', 2027 * 12 + 11],
+    ['２０２７年３月', 2027 * 12 + 2],
+    ['2027.1', 2027 * 12],
+  ])('%s is a month', (typed, value) => {
+    expect(readMonth(typed)).toEqual({ value });
+  });
+
+  it.each(['2027-13', '2027-0', '1800-01', '2027', '3月', '2027-03-08'])('%s is no month', (typed) => {
+    expect(readMonth(typed)).toEqual({ bad: 'unreadable' });
   });
 });

@@ -7,8 +7,8 @@ export type BadText = 'unreadable' | 'outOfRange';
 /** A field's text read: a number, nothing (an emptied field), or why it gives none. */
 export type Reading = { value: number } | { empty: true } | { bad: BadText };
 
-/** What a field holds: a sum of money, a term, a rate, or a count (a period's number). */
-export type Kind = 'amount' | 'term' | 'rate' | 'count';
+/** What a field holds: a sum of money, a term, a rate, a count (a period's number), or a calendar month. */
+export type Kind = 'amount' | 'term' | 'rate' | 'count' | 'month';
 
 /** Thousands grouped by commas: 1,000,000 and 12,345.6, but not 1,5 or 12,34. */
 const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/;
@@ -49,7 +49,7 @@ export function readTerm(typed: string): Reading {
   if (text === '') return { empty: true };
   const plain = decimal(text);
   if (plain !== undefined) return read(plain);
-  const [, count = '', unit = ''] = /^(\d+\.?\d*|\.\d+)\s*(\D+)$/.exec(text) ?? [];
+  const [, count = '', unit = ''] = /^(\d+(?:\.\d*)?|\.\d+)\s*(\D+)$/.exec(text) ?? [];
   if (MONTHS.test(unit.trim())) return read(Number(count));
   if (YEARS.test(unit.trim())) return read(Number(count) * 12);
   const [, years, yearUnit = '', months, monthUnit = ''] =
@@ -73,11 +73,25 @@ export function readCount(typed: string): Reading {
   return read(PLAIN.test(text) ? Number(text) : undefined);
 }
 
+/**
+ * A calendar month as the months since the start of year 0: 2027-03, 2027-3, 2027/3, 2027.3,
+ * 2027年3月. Years before 1900 or after 2200 are no loan's.
+ */
+export function readMonth(typed: string): Reading {
+  const text = plainText(typed);
+  if (text === '') return { empty: true };
+  const [, year, month] = /^(\d{4})\s*(?:[-/.]|年)\s*(\d{1,2})\s*(?:月)?$/.exec(text) ?? [];
+  const [y, m] = [Number(year), Number(month)];
+  if (!(y >= 1900 && y <= 2200 && m >= 1 && m <= 12)) return { bad: 'unreadable' };
+  return { value: y * 12 + m - 1 };
+}
+
 const READERS: Readonly<Record<Kind, (typed: string) => Reading>> = {
   amount: readAmount,
   term: readTerm,
   rate: readRate,
   count: readCount,
+  month: readMonth,
 };
 
 /** Reads a field's text as its kind says. */

@@ -47,10 +47,12 @@ test('the schedule loads when first opened, to the fen, with the methods side by
 
   expect((await rowTexts(page, 'thead tr'))[0]).toEqual(['期数', '月供', '本金', '利息', '剩余本金']);
   expect((await rowTexts(page, 'tbody tr')).slice(0, 2)).toEqual([
-    ['1', '5307.27', '1223.94', '4083.33', '998776.06'],
-    ['2', '5307.27', '1228.93', '4078.34', '997547.13'],
+    ['1', '5,307.27', '1,223.94', '4,083.33', '998,776.06'],
+    ['2', '5,307.27', '1,228.93', '4,078.34', '997,547.13'],
   ]);
-  expect(await rowTexts(page, 'tfoot tr')).toEqual([['合计', '1910615.12', '1000000.00', '910615.12', '']]);
+  expect(await rowTexts(page, 'tfoot tr')).toEqual([
+    ['合计', '1,910,615.12', '1,000,000.00', '910,615.12', ''],
+  ]);
   // each method's own schedule in fen, side by side on the tab's card, worked independently: interest
   // first pays 4,083.33 a month, and 4.9 % ÷ 12 as a flat fee is 4,083.33 a month on all of the
   // principal, a real 7.56 %
@@ -66,20 +68,26 @@ test('the schedule loads when first opened, to the fen, with the methods side by
   await method(page, '等额本金').check();
   await expect
     .poll(async () => (await rowTexts(page, 'tbody tr'))[0])
-    .toEqual(['1', '6861.11', '2777.78', '4083.33', '997222.22']);
-  expect((await rowTexts(page, 'tfoot tr'))[0]?.[3]).toBe('737041.08');
+    .toEqual(['1', '6,861.11', '2,777.78', '4,083.33', '997,222.22']);
+  expect((await rowTexts(page, 'tfoot tr'))[0]?.[3]).toBe('737,041.08');
   await method(page, '先息后本').check();
   await expect
     .poll(async () => (await rowTexts(page, 'tbody tr'))[0])
-    .toEqual(['1', '4083.33', '0.00', '4083.33', '1000000.00']);
+    .toEqual(['1', '4,083.33', '0.00', '4,083.33', '1,000,000.00']);
   await method(page, '等额本金').check();
-  await expect.poll(async () => (await rowTexts(page, 'tbody tr'))[0]?.[1]).toBe('6861.11');
+  await expect.poll(async () => (await rowTexts(page, 'tbody tr'))[0]?.[1]).toBe('6,861.11');
 
   // every row comes as the end of the table scrolls into view
   const box = schedule(page).locator('.schedule-table-box');
   await expect(async () => {
     await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    expect((await rowTexts(page, 'tbody tr')).at(-1)).toEqual(['360', '2788.32', '2776.98', '11.34', '0.00']);
+    expect((await rowTexts(page, 'tbody tr')).at(-1)).toEqual([
+      '360',
+      '2,788.32',
+      '2,776.98',
+      '11.34',
+      '0.00',
+    ]);
   }).toPass();
 
   // it follows the loan while open
@@ -87,7 +95,7 @@ test('the schedule loads when first opened, to the fen, with the methods side by
   await input(page, 'beginIn').press('Enter');
   await expect
     .poll(async () => (await rowTexts(page, 'tbody tr'))[0])
-    .toEqual(['1', '3430.56', '1388.89', '2041.67', '498611.11']);
+    .toEqual(['1', '3,430.56', '1,388.89', '2,041.67', '498,611.11']);
   expect(errors).toEqual([]);
 });
 
@@ -118,7 +126,7 @@ test('a prepayment: the interest saved and the new end, in both choices, and bad
       比原计划少付利息: '215.96',
       违约金: '0.00',
     });
-  expect((await rowTexts(page, 'tbody tr'))[4]).toEqual(['4', '4066.19', '3974.86', '91.33', '5158.09']);
+  expect((await rowTexts(page, 'tbody tr'))[4]).toEqual(['4', '4,066.19', '3,974.86', '91.33', '5,158.09']);
   await expect(schedule(page).locator('.event-row')).toHaveText(['第 4 期提前还款 3,000.00']);
   await schedule(page).getByRole('radio', { name: '减少月供' }).check();
   await expect
@@ -137,7 +145,7 @@ test('a prepayment: the interest saved and the new end, in both choices, and bad
   );
   await expect(schedule(page).locator('#schedule-lived-heading')).toHaveCount(0);
   expect(await rowTexts(page, 'tbody tr')).toHaveLength(12);
-  expect((await rowTexts(page, 'tbody tr'))[3]?.[1]).toBe('1066.19');
+  expect((await rowTexts(page, 'tbody tr'))[3]?.[1]).toBe('1,066.19');
 
   await enter(page, 'input[name=prepayPeriod]', '4');
   await enter(page, 'input[name=prepayAmount]', '-5');
@@ -189,9 +197,9 @@ test('a loan’s life: rate changes and several prepayments with a penalty, and 
   ]);
   const payments = (await rowTexts(page, 'tbody tr:not(.event-row)')).map((cells) => cells[1]);
   expect(payments).toEqual([
-    ...Array(3).fill('1066.19'),
-    ...Array(2).fill('1040.31'),
-    '4040.31',
+    ...Array(3).fill('1,066.19'),
+    ...Array(2).fill('1,040.31'),
+    '4,040.31',
     ...Array(5).fill('531.52'),
     '531.53',
   ]);
@@ -254,7 +262,7 @@ test('an installment with no rate has no schedule, not the last loan’s', async
   await expect(schedule(page).getByRole('status')).toHaveText('没有有效的实际月利率，无法列出还款计划');
   await input(page, 'beginIn').fill('24000');
   await input(page, 'beginIn').press('Enter');
-  await expect(schedule(page).locator('.schedule-table tbody tr').first()).toContainText('2132.37');
+  await expect(schedule(page).locator('.schedule-table tbody tr').first()).toContainText('2,132.37');
 });
 
 test('says in one line why there is no schedule', async ({ page }) => {
@@ -304,8 +312,8 @@ test('a flat-fee plan to the fen on the card, in the schedule, its file and the 
   });
   await openSchedule(page);
   const rows = await rowTexts(page, 'tbody tr');
-  expect(rows[0]).toEqual(['1', '1078.00', '1000.00', '78.00', '11000.00']);
-  expect(rows.at(-1)).toEqual(['12', '1078.00', '1000.00', '78.00', '0.00']);
+  expect(rows[0]).toEqual(['1', '1,078.00', '1,000.00', '78.00', '11,000.00']);
+  expect(rows.at(-1)).toEqual(['12', '1,078.00', '1,000.00', '78.00', '0.00']);
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.getByRole('button', { name: '导出 CSV' }).click(),

@@ -27,14 +27,18 @@ const BAD_TEXT: Record<Kind, Record<BadText, string>> = {
   term: { unreadable: '无法识别：请输入月数，如 360、30年 或 18个月', outOfRange: OUT_OF_RANGE },
   rate: { unreadable: BAD_RATE.unreadable, outOfRange: OUT_OF_RANGE },
   count: { unreadable: '无法识别：请输入一个整数，如 12', outOfRange: OUT_OF_RANGE },
+  month: { unreadable: '无法识别：请输入年月，如 2027-03 或 2027年3月', outOfRange: OUT_OF_RANGE },
 };
+
+/** What a field says when its text is too long to be any figure. */
+const TOO_LONG = '太长：最多 200 个字符，未读取';
 
 /** What a numeric field says when the browser cannot read its text. */
 const BAD_NUMBER = '无法识别或超出范围：请输入数字';
 
 /** The words of why a field's text was not taken. */
 export const unreadableWords = (why: Unreadable): string =>
-  why === 'badNumber' ? BAD_NUMBER : BAD_TEXT[why.kind][why.bad];
+  why === 'badNumber' ? BAD_NUMBER : why === 'tooLong' ? TOO_LONG : BAD_TEXT[why.kind][why.bad];
 
 const NO_FIELDS = new InputState();
 

@@ -1,7 +1,13 @@
 import { type BadText, type Kind, readAs } from '../../ui/reading';
 
-/** Why a field's text was not taken: it does not read as its kind, or the browser could not read it. */
-export type Unreadable = { kind: Kind; bad: BadText } | 'badNumber';
+/**
+ * Why a field's text was not taken: it does not read as its kind, the browser could not read it, or
+ * it is longer than any figure (a paste gone wrong) and is not read at all.
+ */
+export type Unreadable = { kind: Kind; bad: BadText } | 'badNumber' | 'tooLong';
+
+/** The most characters a field's text is read at: more than any figure needs, few enough to read at once. */
+export const MAX_FIELD_LENGTH = 200;
 
 /**
  * What the user typed into a page's fields, beyond the numbers the page computes with: each field's
@@ -26,8 +32,9 @@ export class InputState<Name extends string = string> {
 
   /** Takes a field's text as it stands (a page that reads it itself); null when the browser could not read it. */
   commitText(field: Name, text: string | null, apply: (text: string) => void): boolean {
-    if (text === null) {
-      this.unreadable.set(field, 'badNumber');
+    if (text === null || text.length > MAX_FIELD_LENGTH) {
+      this.unreadable.set(field, text === null ? 'badNumber' : 'tooLong');
+      if (text !== null) this.typed.set(field, { text, value: Number.NaN });
       return false;
     }
     this.unreadable.delete(field);
@@ -48,7 +55,7 @@ export class InputState<Name extends string = string> {
     apply: (value: number) => void,
     empty = 0,
   ): boolean {
-    if (text === null) return this.commitText(field, text, () => {});
+    if (text === null || text.length > MAX_FIELD_LENGTH) return this.commitText(field, text, () => {});
     const reading = readAs(kind, text);
     if ('bad' in reading) {
       this.unreadable.set(field, { kind, bad: reading.bad });

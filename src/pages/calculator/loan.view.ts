@@ -120,6 +120,7 @@ export const FIGURES: Record<FieldKind, FigureKind> = {
   amount: 'money',
   term: 'count',
   count: 'count',
+  month: 'count',
   rate: 'rate',
   text: 'rate',
 };

@@ -401,10 +401,10 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
         ${rows.map(
           (row) => html`${events(row.period)}<tr>
             <th scope="row">${row.period}</th>
-            <td>${fenText(row.installment, false)}</td>
-            <td>${fenText(row.principal, false)}</td>
-            <td>${fenText(row.interest, false)}</td>
-            <td>${fenText(row.balance, false)}</td>
+            <td>${fenText(row.installment)}</td>
+            <td>${fenText(row.principal)}</td>
+            <td>${fenText(row.interest)}</td>
+            <td>${fenText(row.balance)}</td>
           </tr>`,
         )}
         ${
@@ -416,9 +416,9 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       <tfoot>
         <tr>
           <th scope="row">${__('合计')}</th>
-          <td>${fenText(totals.installment, false)}</td>
-          <td>${fenText(totals.principal, false)}</td>
-          <td>${fenText(totals.interest, false)}</td>
+          <td>${fenText(totals.installment)}</td>
+          <td>${fenText(totals.principal)}</td>
+          <td>${fenText(totals.interest)}</td>
           <td></td>
         </tr>
       </tfoot>

@@ -15,6 +15,8 @@ export interface ChartGeometry {
   axis: number;
   /** The top of the payments' scale, and what is owed at the start, in fen. */
   most: number;
+  /** The highest payment of any period, a prepayment's too (which may run off the scale). */
+  highest: number;
   owed: number;
   /** Where the periods of the events marked begin, across. */
   marks: number[];
@@ -79,6 +81,7 @@ export function chartGeometry(
     balance: `M${x(0)},${yOwed(owed)}${balance}`,
     axis: Number(base),
     most,
+    highest: Math.max(...rows.map((row) => row.installment)),
     owed,
     marks: [...events].filter((period) => period <= rows.length).map((period) => Number(x(period - 1))),
   };

@@ -39,7 +39,7 @@ export function scheduleChart(
   const first = schedule.rows[0];
   if (!geometry || !first) return html``;
   const { width, height, left, right, top, bottom } = CHART;
-  const { most, owed } = geometry;
+  const { highest, owed } = geometry;
   const label = fill(
     __('还款计划图：共 {0} 期，首期月供 {1}，利息合计 {2}，剩余本金由 {3} 降到 0'),
     schedule.rows.length,
@@ -49,7 +49,7 @@ export function scheduleChart(
   );
   return html`<figure class="schedule-chart">
     <div class="chart-labels" aria-hidden="true">
-      <span>${fill(__('月供最高 {0}'), fenText(most))}</span><span>${fill(__('剩余本金 {0}'), fenText(owed))}</span>
+      <span>${fill(__('月供最高 {0}'), fenText(highest))}</span><span>${fill(__('剩余本金 {0}'), fenText(owed))}</span>
     </div>
     <svg viewBox="0 0 ${width} ${height}" role="img" aria-label=${label}>
       ${svg`<path class="chart-principal" d=${geometry.principal}></path>
