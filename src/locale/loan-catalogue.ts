@@ -110,4 +110,7 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   扣除违约金后节省: 'Saved after penalties',
   扣除违约金后多付: 'Paid above the plan, with penalties',
   末期: 'Last payment',
+  '{0} 年 {1} 月': '{1}/{0}',
+  '首次还款月份:': 'First payment in:',
+  '可不填，如 2027-03': 'optional, e.g. 2027-03',
 };

@@ -22,9 +22,6 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   '移除第 {0} 笔利率调整': 'Remove rate change {0}',
   添加利率调整: 'Add a rate change',
   移除: 'Remove',
-  '第 {0} 期起年利率 {1}': 'From period {0}: {1} a year',
-  '第 {0} 期提前还款 {1}，违约金 {2}': 'Period {0}: {1} prepaid, a penalty of {2}',
-  '第 {0} 期提前还款 {1}': 'Period {0}: {1} prepaid',
   按以上利率调整与提前还款: 'With these rate changes and prepayments',
   利率调整或提前还款: 'a rate change or prepayment',
   '等额本息|file': 'equal-installments',
@@ -66,4 +63,8 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
     'Schedule chart: {0} periods, first installment {1}, {2} interest in all; the balance falls from {3} to 0',
   '月供最高 {0}': 'highest installment {0}',
   '剩余本金 {0}': 'balance {0}',
+  月份: 'Month',
+  '{0}起年利率 {1}': 'From {0}: {1} a year',
+  '{0}提前还款 {1}，违约金 {2}': '{0}: {1} prepaid, a penalty of {2}',
+  '{0}提前还款 {1}': '{0}: {1} prepaid',
 };

@@ -69,6 +69,12 @@ export const LOAN_FIELD_KINDS: Readonly<Record<keyof LoanModel, FieldKind>> = {
   dailyInterest: 'amount',
 };
 
+/** Whether a rate typed as text ("3.5%") still says the rate a recomputation gives: it is then kept as typed. */
+const keepsText = (entry: RateEntry | undefined, value: RateEntry) =>
+  typeof entry === 'string' &&
+  typeof value === 'number' &&
+  Math.abs(Rate.interpretInterestRate(entry) - value) <= 1e-12 * Math.abs(value);
+
 /** One inverse per field of the page, keyed by the field's name. */
 export type Inverses<Model, Known = undefined> = Record<keyof Model & string, Inverse<Model, Known>>;
 
@@ -152,7 +158,7 @@ export abstract class LoanCalculator<
     const fields = this.fieldsOf(figures) as Record<string, RateEntry>;
     const model = this.model as unknown as Record<string, RateEntry>;
     for (const [field, value] of Object.entries(fields))
-      if (writes === 'all' || field !== source) model[field] = value;
+      if ((writes === 'all' || field !== source) && !keepsText(model[field], value)) model[field] = value;
     // A figure that no number holds marks the field it came from, as other bad input does.
     const lost = Object.values(fields).some((value) => typeof value === 'number' && !Number.isFinite(value));
     if (lost && given && !this.invalid && !this.nothingToCompute)

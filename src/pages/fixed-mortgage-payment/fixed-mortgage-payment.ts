@@ -127,6 +127,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   borrowed = false;
   /** What happens over the loan's life: its rate changes and prepayments, as entered. */
   readonly schedule = new RepaymentSchedule();
+  /** The month of the first payment, as `readMonth` counts months; none where the loan has no dates. */
+  firstPayment: number | undefined;
   /**
    * The rate the installment is priced with, as the method quotes it: the annuity's own periodic
    * rate, or for a flat fee the fee a period on the principal. The average monthly rate field is the
@@ -239,6 +241,27 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     });
     this.changeSource(field);
     this.updateValues();
+  }
+
+  /** The first payment's month as typed ("2027-03", "2027年3月"); emptied, the loan has no dates. */
+  commitFirstPayment(text: string | null): void {
+    this.inputs.commitReading(
+      'firstPayment',
+      'month',
+      text,
+      (month) => {
+        this.firstPayment = Number.isNaN(month) ? undefined : month;
+        this.schedule.firstPayment = this.firstPayment;
+      },
+      Number.NaN,
+    );
+  }
+
+  /** The calendar month of a period, as year and month (1 to 12), where the loan has dates. */
+  monthOf(period: number): { year: number; month: number } | undefined {
+    if (this.firstPayment === undefined) return undefined;
+    const number = this.firstPayment + period - 1;
+    return { year: Math.floor(number / 12), month: (number % 12) + 1 };
   }
 
   /** The loan's plan in fen with what happens over its life: each method side by side, what the events come to. */

@@ -145,7 +145,8 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     return html`${this.loanBar('等额本息', __)} ${this.pinnedLine()}
       ${card}
       <div class="list">
-        ${[...LOAN_TERMS_ROWS, INSTALLMENT].map((row) => this.field(row, __))} ${this.installmentSets(__)}
+        ${LOAN_TERMS_ROWS.slice(0, 2).map((row) => this.field(row, __))} ${this.firstPaymentField(__)}
+        ${[...LOAN_TERMS_ROWS.slice(2), INSTALLMENT].map((row) => this.field(row, __))} ${this.installmentSets(__)}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
         ${INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>
@@ -220,7 +221,29 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
 
   /** A period by its number, or its month where the loan has a first-payment month. */
   private when(period: number, __: Texts): string {
-    return fill(__('第 {0} 期'), period);
+    const month = this.page.monthOf(period);
+    return month ? fill(__('{0} 年 {1} 月'), month.year, month.month) : fill(__('第 {0} 期'), period);
+  }
+
+  /** The month of the first payment: optional; with it the card, the schedule and its file speak in months. */
+  private firstPaymentField(__: Texts): TemplateResult {
+    const page = this.page;
+    const first = page.firstPayment;
+    const shown = page.monthOf(1);
+    const typed = page.inputs.typedText('firstPayment', first ?? Number.NaN);
+    return fieldItem({
+      id: `${this.localName}-firstPayment`,
+      name: 'firstPayment',
+      label: __('首次还款月份:'),
+      place: 'beside',
+      value: typed ?? (shown ? `${shown.year}-${String(shown.month).padStart(2, '0')}` : ''),
+      placeholder: __('可不填，如 2027-03'),
+      numeric: false,
+      ...this.marks('firstPayment', __),
+      clearLabel: __('清除'),
+      onFocus: () => {},
+      onCommit: (text) => this.handle(() => page.commitFirstPayment(text)),
+    });
   }
 
   /** The loan's own rates are rate fields too. */
@@ -331,6 +354,10 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
           const view = new RepaymentScheduleView();
           view.page = this.page.schedule;
           view.when = (period) => this.when(period, this.page.texts());
+          view.monthOf = (period) => {
+            const month = this.page.monthOf(period);
+            return month && `${month.year}-${String(month.month).padStart(2, '0')}`;
+          };
           view.onChange = () => this.requestUpdate();
           this.scheduleView = view;
         }

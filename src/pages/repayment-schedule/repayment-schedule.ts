@@ -10,7 +10,7 @@ import {
   repaymentSchedule,
   type Schedule,
 } from '../../finance/schedule';
-import type { Kind } from '../../ui/reading';
+import { type Kind, readMonth } from '../../ui/reading';
 import { InputState } from '../calculator/input-state';
 import { eventsOf } from './schedule-events';
 
@@ -118,6 +118,8 @@ export class RepaymentSchedule {
   prepayments: PrepaymentEntry[];
   /** What was typed into the entries' fields, each named by its entry and figure (`entryField`). */
   readonly inputs = new InputState();
+  /** The month of the first payment (as `readMonth` counts months), where the loan has one. */
+  firstPayment: number | undefined;
   private idCount = 0;
   private drawn: { key: string; plan: Plan } | undefined;
 
@@ -154,8 +156,13 @@ export class RepaymentSchedule {
     const set = (value: number) => {
       figures[figure] = value;
     };
-    if (!this.inputs.commitReading(entryField(entry, figure), FIGURE_KINDS[figure], text, set, Number.NaN))
-      set(Number.NaN);
+    const field = entryField(entry, figure);
+    // Where the loan has its months, a period may be given by its month as well.
+    const first = this.firstPayment;
+    const month = first !== undefined && figure === 'period' && text !== null ? readMonth(text) : undefined;
+    if (month && 'value' in month)
+      this.inputs.commitReading(field, 'month', text, (value) => set(value - (first ?? 0) + 1), Number.NaN);
+    else if (!this.inputs.commitReading(field, FIGURE_KINDS[figure], text, set, Number.NaN)) set(Number.NaN);
   }
 
   /** The plan of a loan with these entries; drawn once for each loan and state of the entries. */

@@ -137,6 +137,8 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
 
   /** Names a period as the tab does: by its number, or its month where the loan has dates. */
   when: (period: number) => string = (period) => fill(this.texts('第 {0} 期'), period);
+  /** A period's month, "2027-03", where the loan has dates. */
+  monthOf: (period: number) => string | undefined = () => undefined;
   /** Told after each change of the entries, for the tab's card to follow. */
   onChange: (() => void) | undefined;
 
@@ -378,12 +380,12 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       const event = happened.get(period);
       const lines: string[] = [];
       if (event?.rate !== undefined)
-        lines.push(fill(__('第 {0} 期起年利率 {1}'), period, percentForm(event.rate * 12)));
+        lines.push(fill(__('{0}起年利率 {1}'), this.when(period), percentForm(event.rate * 12)));
       if (event?.prepaid)
         lines.push(
           fill(
-            __(event.prepaid.penalty > 0 ? '第 {0} 期提前还款 {1}，违约金 {2}' : '第 {0} 期提前还款 {1}'),
-            period,
+            __(event.prepaid.penalty > 0 ? '{0}提前还款 {1}，违约金 {2}' : '{0}提前还款 {1}'),
+            this.when(period),
             fenText(event.prepaid.extra),
             fenText(event.prepaid.penalty),
           ),
@@ -395,12 +397,12 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     return html`<div class="schedule-table-box" tabindex="0" role="region" aria-label=${__('还款计划表')}>
       <table class="schedule-table">
       <thead>
-        <tr>${COLUMNS.map((column) => html`<th scope="col">${__(column, 'table')}</th>`)}</tr>
+        <tr>${COLUMNS.map((column, at) => html`<th scope="col">${at === 0 && this.monthOf(1) ? __('月份') : __(column, 'table')}</th>`)}</tr>
       </thead>
       <tbody>
         ${rows.map(
           (row) => html`${events(row.period)}<tr>
-            <th scope="row">${row.period}</th>
+            <th scope="row">${this.monthOf(row.period) ?? row.period}</th>
             <td>${fenText(row.installment)}</td>
             <td>${fenText(row.principal)}</td>
             <td>${fenText(row.interest)}</td>
@@ -432,7 +434,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     const method = __(methodRule(repaid).name, 'file') + (lived ? __('_提前还款') : '');
     const link = document.createElement('a');
     link.href = URL.createObjectURL(
-      new Blob([scheduleCsv(schedule, __)], { type: 'text/csv;charset=utf-8' }),
+      new Blob([scheduleCsv(schedule, __, this.monthOf)], { type: 'text/csv;charset=utf-8' }),
     );
     link.download = scheduleFileName(method, schedule, __);
     link.click();

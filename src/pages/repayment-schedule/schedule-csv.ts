@@ -14,21 +14,33 @@ function csvCell(text: string): string {
 /**
  * A schedule as a spreadsheet file: a byte-order mark so that the Chinese header reads right, the
  * header in the current language, amounts with two decimals and no separators, the totals last. The
- * table's five columns come first, then each period's extra sum, penalty and yearly rate in force.
+ * table's five columns come first (with each period's month after its number, where the loan has
+ * dates), then each period's extra sum, penalty and yearly rate in force.
  */
-export function scheduleCsv(schedule: Schedule, __: Texts): string {
+export function scheduleCsv(
+  schedule: Schedule,
+  __: Texts,
+  monthOf: (period: number) => string | undefined = () => undefined,
+): string {
   const plain = (fen: number) => fenText(fen, false);
   const { rows, totals } = schedule;
   const extra = rows.reduce((sum, row) => sum + row.extra, 0);
+  // Where the loan has dates, each period's month follows its number.
+  const dated = monthOf(1) !== undefined;
+  const month = (period: number) => (dated ? [monthOf(period) ?? ''] : []);
   const lines = [
-    [...COLUMNS, ...EVENT_COLUMNS].map((column) => __(column)),
+    [COLUMNS[0], ...(dated ? ['月份'] : []), ...COLUMNS.slice(1), ...EVENT_COLUMNS].map((column) =>
+      __(column),
+    ),
     ...rows.map((row) => [
       String(row.period),
+      ...month(row.period),
       ...[row.installment, row.principal, row.interest, row.balance, row.extra, row.penalty].map(plain),
       percentForm(row.rate * 12),
     ]),
     [
       __('合计'),
+      ...(dated ? [''] : []),
       ...[totals.installment, totals.principal, totals.interest].map(plain),
       '',
       plain(extra),

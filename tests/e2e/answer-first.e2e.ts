@@ -1,0 +1,168 @@
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import { cardFigures, openTab } from './helpers';
+
+// Every figure here from reference/loans.mjs (exact fractions, rounding half away from zero), e.g.
+// `node reference/loans.mjs '{"principal":"800000","months":300,"rate":"0.0345/12","method":"principal"}'`.
+
+const TAB = 'fixed-mortgage-payment';
+const input = (page: Page, name: string) => page.locator(`${TAB} input[name=${name}]`).first();
+const card = (page: Page) => page.locator(TAB);
+const method = (page: Page, name: string) => page.locator(`${TAB} .result-card`).getByRole('radio', { name });
+
+async function enter(page: Page, figures: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(figures)) {
+    await input(page, name).fill(value);
+    await input(page, name).press('Enter');
+  }
+}
+
+async function loan(page: Page, figures: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await openTab(page, '等额本息');
+  await enter(page, figures);
+}
+
+/** Opens the schedule from the card, where the loan's life is entered. */
+async function openFromCard(page: Page): Promise<void> {
+  await page.locator(`${TAB} .result-card`).getByRole('button', { name: '查看每期明细' }).click();
+  await expect(page.locator('repayment-schedule .schedule-table')).toBeVisible();
+  // its first content is brought into view
+  await expect(page.locator(`${TAB} .schedule`)).toBeInViewport();
+}
+
+test('equal principal read on the card: the first payment, how much it falls, the last, the interest', async ({
+  page,
+}) => {
+  await loan(page, { beginIn: '800000', months: '300', loanAnnualRate: '3.45%' });
+  await method(page, '等额本金').check();
+  expect(await cardFigures(card(page))).toMatchObject({
+    首月月供: '4,966.67',
+    每月递减: '7.67',
+    末月月供: '2,673.33',
+    总利息: '346,149.58',
+  });
+  await expect(page.locator(`${TAB} .methods-compared li`).first()).toContainText(
+    '比等额本金多付利息 48,920.54',
+  );
+});
+
+test('a prepayment keeping the term: the new installment leads the card', async ({ page }) => {
+  await loan(page, { beginIn: '1000000', months: '360', loanAnnualRate: '4.9%' });
+  await openFromCard(page);
+  await enter(page, { prepayPeriod: '36', prepayAmount: '200000' });
+  await page.locator('repayment-schedule').getByRole('radio', { name: '减少月供' }).check();
+  await expect
+    .poll(() => cardFigures(card(page)))
+    .toMatchObject({ '第 37 期起月供': '4,193.04', 还清于: '第 360 期' });
+  await expect(page.locator(`${TAB} .result-card .card-figure.lead dd`)).toHaveText('4,193.04');
+});
+
+test('a prepayment keeping the installment: repaid 9 years 3 months sooner, and what that saves', async ({
+  page,
+}) => {
+  await loan(page, { beginIn: '1000000', months: '360', loanAnnualRate: '4.9%' });
+  await openFromCard(page);
+  await enter(page, { prepayPeriod: '36', prepayAmount: '200000' });
+  await expect
+    .poll(() => cardFigures(card(page)))
+    .toMatchObject({ 还清于: '第 249 期，提前 9 年 3 个月', 比原计划少付利息: '392,609.18', 违约金: '0.00' });
+});
+
+test('an LPR reset from period 13: 4.65 % to 3.95 %, the new installment 4,755.30', async ({ page }) => {
+  await loan(page, { beginIn: '1000000', months: '360', loanAnnualRate: '4.65%' });
+  await openFromCard(page);
+  await page.locator('repayment-schedule').getByRole('button', { name: '添加利率调整' }).click();
+  // the new entry takes the focus: the next keys go into it
+  await expect(page.locator('repayment-schedule input[name=ratePeriod]')).toBeFocused();
+  await enter(page, { ratePeriod: '13', rateValue: '3.95%' });
+  await expect.poll(() => cardFigures(card(page))).toMatchObject({ '第 13 期起月供': '4,755.30' });
+  await expect(page.locator('#schedule-rateValue-1-hint')).toHaveText('即 3.95%');
+});
+
+test('a loan quoted by a daily rate: 万3 on 20,000 over 12 months', async ({ page }) => {
+  await loan(page, { beginIn: '20000', months: '12', loanDailyRate: '万3' });
+  expect(await cardFigures(card(page))).toMatchObject({
+    月供: '1,765.77',
+    '年利率(月利率×12)': '10.80%',
+    '年化利率(复利)': '11.35%',
+  });
+});
+
+test('"3.45" typed as a rate says so before any figure, large or small', async ({ page }) => {
+  await loan(page, { beginIn: '800000', months: '300', loanAnnualRate: '3.45' });
+  const warning = page.locator(`${TAB} .result-card .card-warning`);
+  await expect(warning).toHaveText('3.45 即 345%；如指 3.45%，请输入 3.45%');
+  await expect(page.locator(`${TAB} .result-card .card-figure.lead`)).toHaveCount(0);
+  await enter(page, { loanAnnualRate: '3.45%' });
+  await expect(warning).toHaveCount(0);
+});
+
+test('how much a payment can borrow: 5,000 a month over 30 years at 3.5 %', async ({ page }) => {
+  await loan(page, { months: '30年', loanAnnualRate: '3.5%' });
+  await page.locator(TAB).getByRole('switch', { name: '月供反算可贷金额' }).check();
+  await enter(page, { monthlyPayment: '5000' });
+  await expect(page.locator(`${TAB} .result-card .card-figure.lead`)).toHaveText(/可贷金额\s*1,113,474.92/);
+  await expect(input(page, 'loanAnnualRate')).toHaveValue('3.5%');
+});
+
+test('at 320 px the answer stays in view: in the title bar while the card is away', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await loan(page, { beginIn: '1000000', months: '360', loanAnnualRate: '4.9%' });
+  await input(page, 'dailyInterest').scrollIntoViewIfNeeded();
+  await expect(page.locator(`${TAB} .title-lead`)).toHaveText('月供 5,307.27');
+  await page.locator(`${TAB} .result-card`).scrollIntoViewIfNeeded();
+  await expect(page.locator(`${TAB} .title-lead`)).toHaveCount(0);
+});
+
+for (const [name, first, interest] of [
+  ['等额本息', '5,307.27', '910,615.12'],
+  ['等额本金', '6,861.11', '737,041.08'],
+  ['先息后本', '4,083.33', '1,469,998.80'],
+  ['等本等息', '6,861.11', '1,469,998.80'],
+] as const) {
+  test(`the method chosen, ${name}, is the card's, the schedule's, its file's and the pin's`, async ({
+    page,
+  }) => {
+    await loan(page, { beginIn: '1000000', months: '360', loanAnnualRate: '4.9%' });
+    await method(page, name).check();
+    const figures = await cardFigures(card(page));
+    expect(Object.values(figures)[0]).toBe(first);
+    expect(figures.总利息 ?? figures.手续费合计).toBe(interest);
+    await openFromCard(page);
+    await expect(page.locator('repayment-schedule tbody tr').first()).toContainText(first);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '导出 CSV' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toContain(`_${name}_`);
+    const csv = (await readFile((await download.path()) ?? '')).toString('utf8');
+    expect(csv.trimEnd().split('\r\n').at(-1)).toContain(interest.replaceAll(',', ''));
+    await page.locator(TAB).getByRole('button', { name: '加入比较' }).click();
+    await expect(page.locator(`#${TAB}-pinned`)).toContainText(`已加入比较：${name} 1,000,000 · 360期`);
+  });
+}
+
+test('with a first-payment month the loan speaks in months, and an event may be given by its month', async ({
+  page,
+}) => {
+  await loan(page, { beginIn: '1000000', months: '360', loanAnnualRate: '4.65%', firstPayment: '2027年3月' });
+  await openFromCard(page);
+  const schedule = page.locator('repayment-schedule');
+  await expect(schedule.locator('thead th').first()).toHaveText('月份');
+  await expect(schedule.locator('tbody th').first()).toHaveText('2027-03');
+  await schedule.getByRole('button', { name: '添加利率调整' }).click();
+  // March 2028 is the 13th payment
+  await enter(page, { ratePeriod: '2028-03', rateValue: '3.95%' });
+  await expect
+    .poll(() => cardFigures(card(page)))
+    .toMatchObject({ '2028 年 3 月起月供': '4,755.30', 还清于: '2057 年 2 月' });
+  await expect(schedule.locator('.event-row')).toHaveText(['2028 年 3 月起年利率 3.95%']);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    schedule.getByRole('button', { name: '导出 CSV' }).click(),
+  ]);
+  const lines = (await readFile((await download.path()) ?? '')).toString('utf8').slice(1).split('\r\n');
+  expect(lines[0]?.startsWith('期数,月份,月供')).toBe(true);
+  expect(lines[13]?.startsWith('13,2028-03,4755.30,')).toBe(true);
+});
