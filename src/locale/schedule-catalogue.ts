@@ -67,4 +67,7 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   '{0}起年利率 {1}': 'From {0}: {1} a year',
   '{0}提前还款 {1}，违约金 {2}': '{0}: {1} prepaid, a penalty of {2}',
   '{0}提前还款 {1}': '{0}: {1} prepaid',
+  '按 LPR 重定价': 'Repriced by the LPR',
+  '{0}起年利率 {1}（LPR 重定价）': 'From {0}: {1} a year (LPR repricing)',
+  '移除{0}的重定价': 'Remove the repricing of {0}',
 };

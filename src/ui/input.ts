@@ -20,6 +20,8 @@ export interface InputOptions {
   hint?: string | undefined;
   /** A word on what belongs in the field. */
   note?: string | undefined;
+  /** The id of a `<datalist>` of texts to choose from as it is typed. */
+  list?: string | undefined;
   /** The words that mark the field as the one the user gave, shown with its label. */
   given?: string | undefined;
   /** The browser could not read what the field holds: it is left as typed, not rewritten. */
@@ -133,6 +135,7 @@ export function textInput(o: InputOptions): TemplateResult {
       step="any"
       autocomplete="off"
       enterkeyhint="done"
+      list=${o.list ?? nothing}
       spellcheck="false"
       .value=${o.unreadable ? noChange : fieldValue(o.value)}
       placeholder=${o.placeholder}

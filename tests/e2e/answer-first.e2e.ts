@@ -166,3 +166,39 @@ test('with a first-payment month the loan speaks in months, and an event may be 
   expect(lines[0]?.startsWith('期数,月份,月供')).toBe(true);
   expect(lines[13]?.startsWith('13,2028-03,4755.30,')).toBe(true);
 });
+
+test('an LPR mortgage: priced at the LPR when made, its repricings listed and paid without a rate typed', async ({
+  page,
+}) => {
+  await loan(page, { beginIn: '1000000', months: '360', firstPayment: '2020-06' });
+  await page.locator(TAB).getByRole('radio', { name: 'LPR + 基点' }).check();
+  await enter(page, { marginBp: '-39', madeOn: '2020-05' });
+  await page.locator(TAB).getByRole('radio', { name: '每年 1 月 1 日' }).check();
+  await expect(page.locator(`${TAB} .lpr-note`)).toHaveText(
+    '放款时 LPR 4.65%，执行利率 4.26%；LPR 数据截至 2026-02',
+  );
+  // the installment at 4.26 %, then after each 1 January that moved the rate (reference/loans.mjs)
+  await expect
+    .poll(() => cardFigures(card(page)))
+    .toMatchObject({
+      '2023 年 1 月起月供': '4,735.77',
+      '2024 年 1 月起月供': '4,683.91',
+      '2025 年 1 月起月供': '4,388.54',
+      '2026 年 1 月起月供': '4,341.96',
+      当前执行利率: '3.11%',
+      月供: '4,925.25',
+    });
+  await openFromCard(page);
+  const repricings = page.locator('repayment-schedule .repricings li span');
+  await expect(repricings).toHaveText([
+    '2023 年 1 月起年利率 3.91%（LPR 重定价）',
+    '2024 年 1 月起年利率 3.81%（LPR 重定价）',
+    '2025 年 1 月起年利率 3.21%（LPR 重定价）',
+    '2026 年 1 月起年利率 3.11%（LPR 重定价）',
+  ]);
+  // a repricing removed is no longer paid, and the pin is the loan as priced, without its repricings
+  await page.getByRole('button', { name: '移除2026 年 1 月的重定价' }).click();
+  await expect(repricings).toHaveCount(3);
+  await page.locator(TAB).getByRole('button', { name: '加入比较' }).click();
+  expect(new URL(page.url()).hash).toMatch(/^#compare=v1;e,1000000,360,0\.00355\d*,0$/);
+});

@@ -47,7 +47,7 @@ test('200 random edits across the tabs raise no error, and the settings survive 
     }
     const [title, tag, values] = random.pick(TABS);
     await openTab(page, title);
-    const inputs = page.locator(`${tag} .list input:not([type=checkbox])`);
+    const inputs = page.locator(`${tag} .list input:not([type=checkbox]):not([type=radio])`);
     const input = inputs.nth(Math.floor(random.next() * (await inputs.count())));
     const type = await input.getAttribute('type');
     const candidates = type === 'number' ? NUMBERS : values;

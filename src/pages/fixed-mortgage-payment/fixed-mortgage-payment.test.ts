@@ -499,3 +499,67 @@ describe('what the user typed', () => {
     expect(page.inputs.given).toBeUndefined();
   });
 });
+
+// Figures from reference/loans.mjs, given the repricings' rates: node reference/loans.mjs
+// '{"principal":"1000000","months":360,"rate":"0.0426/12","method":"installments","rateChanges":[{"period":32,"rate":"0.0391/12"},…]}'
+describe('a rate given as the LPR plus basis points', () => {
+  const lprLoan = (rule: 'january' | 3) => {
+    const page = new FixedMortgagePayment();
+    page.commit('beginIn', '1000000');
+    page.commit('months', '360');
+    page.commitFirstPayment('2020-06');
+    page.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule });
+    page.commitLpr('marginBp', '-39');
+    page.commitLpr('madeOn', '2020-05');
+    return page;
+  };
+
+  it('prices the loan at the LPR when it was made and reprices it each 1 January, each installment to the fen', () => {
+    const page = lprLoan('january');
+    expect(page.loanRate).toBeCloseTo(0.0426 / 12, 15);
+    expect(
+      page.schedule.generatedInForce().map(({ period, rate }) => [period, Number((rate * 12).toFixed(6))]),
+    ).toEqual([
+      [32, 0.0391],
+      [44, 0.0381],
+      [56, 0.0321],
+      [68, 0.0311],
+    ]);
+    const plan = page.plan;
+    if (plan.none) throw new Error(plan.none);
+    const paid = (period: number) => plan.shown.rows[period - 1]?.installment;
+    expect([1, 31, 32, 44, 56, 68, 360].map(paid)).toEqual([
+      492_525, 492_525, 473_577, 468_391, 438_854, 434_196, 434_337,
+    ]);
+    expect(plan.shown.totals.interest).toBe(59_057_708);
+    // the card leads with the installment after each repricing
+    expect(plan.lived?.changes.map(({ period }) => period)).toEqual([32, 44, 56, 68]);
+  });
+
+  it('lets a change the user enters for a repricing’s period stand instead, and a removed one go', () => {
+    const page = lprLoan('january');
+    const change = page.schedule.add('rateChanges');
+    if (!change) throw new Error('no entry');
+    page.schedule.commit(change, 'period', '32');
+    page.schedule.commit(change, 'rate', '4%');
+    page.schedule.dropGenerated(44);
+    const plan = page.plan;
+    if (plan.none) throw new Error(plan.none);
+    expect(plan.shown.rows[31]?.rate).toBe(0.04 / 12);
+    expect(plan.shown.rows[43]?.rate).toBe(0.04 / 12);
+    expect(plan.shown.rows[55]?.rate).toBeCloseTo(0.0321 / 12, 15);
+  });
+
+  it('reprices every 3 months from the loan’s month, and a rate typed makes it the loan’s own again', () => {
+    const page = lprLoan(3);
+    expect(
+      page.schedule
+        .generatedInForce()
+        .map(({ period }) => period)
+        .slice(0, 3),
+    ).toEqual([22, 28, 31]);
+    page.commit('loanAnnualRate', '4.5%');
+    expect(page.lpr).toBeUndefined();
+    expect(page.schedule.generatedInForce()).toEqual([]);
+  });
+});

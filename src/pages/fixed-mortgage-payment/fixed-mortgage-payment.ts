@@ -1,4 +1,5 @@
 import { annuityPayment } from '../../finance/annuity';
+import { dateInMonth } from '../../finance/dates';
 import {
   type InstallmentFigures,
   installmentFigures,
@@ -6,6 +7,14 @@ import {
   type Loan,
   type MethodLoan,
 } from '../../finance/loan';
+import type { LprTenor } from '../../finance/lpr';
+import {
+  type LprPlan,
+  lprRepricings,
+  type NoLprPlan,
+  type RepricingRule,
+  scheduleRateChanges,
+} from '../../finance/lpr-repricing';
 import { type Method, methodRule, type Quote } from '../../finance/methods';
 import { type DisplayForms, Rate } from '../../finance/rate';
 import { VeltoRate } from '../../finance/velto-rate';
@@ -98,6 +107,19 @@ const INVERSES: Inverses<MortgageModel, Priced> = {
 /** The fields whose edit prices the loan from its own rate, or changes nothing of it (the fee). */
 const KEEP_RATE: readonly Field[] = ['beginIn', 'months', ...LOAN_OWN_RATE_FIELDS, 'upfrontFee'];
 
+/** A rate given as the LPR plus a margin, repriced by the loan's rule. */
+export interface LprTerms {
+  tenor: LprTenor;
+  /** Over the LPR in basis points, negative under it; NaN while not given. */
+  marginBp: number;
+  /** The month the loan was made, as `readMonth` counts months; none while not given. */
+  madeOn: number | undefined;
+  rule: RepricingRule;
+}
+
+/** The `YYYY-MM` of a month as `readMonth` counts them. */
+const isoMonth = (month: number) => dateInMonth(month, 1).slice(0, 7);
+
 /** A loan repaid in equal monthly installments of principal and interest. */
 export class FixedMortgagePayment extends LoanCalculator<MortgageModel, InstallmentFigures> {
   model: MortgageModel = {
@@ -129,6 +151,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   readonly schedule = new RepaymentSchedule();
   /** The month of the first payment, as `readMonth` counts months; none where the loan has no dates. */
   firstPayment: number | undefined;
+  /** Where the rate is the LPR plus a margin: how; the schedule then takes its repricings as rate changes. */
+  lpr: LprTerms | undefined;
   /**
    * The rate the installment is priced with, as the method quotes it: the annuity's own periodic
    * rate, or for a flat fee the fee a period on the principal. The average monthly rate field is the
@@ -188,6 +212,13 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
       this.rateHolds = true;
     }
     this.derive(source, installment, inverse.writes);
+    this.refreshRepricings();
+  }
+
+  /** The LPR's repricings within the term as it now stands, for the schedule. */
+  private refreshRepricings(): void {
+    const plan = this.lprPlan();
+    this.schedule.setGenerated(typeof plan === 'object' ? scheduleRateChanges(plan) : []);
   }
 
   /**
@@ -252,9 +283,59 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
       (month) => {
         this.firstPayment = Number.isNaN(month) ? undefined : month;
         this.schedule.firstPayment = this.firstPayment;
+        this.applyLpr();
       },
       Number.NaN,
     );
+  }
+
+  /** Gives the rate as the LPR plus a margin (terms), or as a rate of its own again (undefined). */
+  chooseLpr(terms: LprTerms | undefined): void {
+    this.lpr = terms;
+    this.applyLpr();
+  }
+
+  /** Sets one of the LPR terms as typed: the margin in basis points, or the month the loan was made. */
+  commitLpr(field: 'marginBp' | 'madeOn', text: string | null): void {
+    const terms = this.lpr;
+    if (!terms) return;
+    const set = (value: number) => {
+      if (field === 'marginBp') terms.marginBp = value;
+      else terms.madeOn = Number.isNaN(value) ? undefined : value;
+      this.applyLpr();
+    };
+    this.inputs.commitReading(field, field === 'marginBp' ? 'count' : 'month', text, set, Number.NaN);
+  }
+
+  /** The LPR plan of the loan, or why there is none; none where its rate is its own. */
+  lprPlan(): LprPlan | NoLprPlan | undefined {
+    const terms = this.lpr;
+    if (!terms) return undefined;
+    if (terms.madeOn === undefined || this.firstPayment === undefined) return 'date';
+    return lprRepricings({
+      tenor: terms.tenor,
+      marginBp: terms.marginBp,
+      madeOn: isoMonth(terms.madeOn),
+      firstPayment: isoMonth(this.firstPayment),
+      months: this.model.months,
+      rule: terms.rule,
+    });
+  }
+
+  /**
+   * Prices the loan at its LPR plus margin when it was made, as an edit of its rate would, and gives
+   * the schedule the repricings after that as rate changes of its own.
+   */
+  private applyLpr(): void {
+    const plan = this.lprPlan();
+    if (typeof plan === 'object') {
+      const { months, beginIn } = this.model;
+      this.loanRate = this.quote.ofAnnuityRate(plan.annualAtStart / 12, months, beginIn);
+      this.rateHolds = true;
+      this.derive(this.source || 'beginIn', this.quote.installment(this.loanRate, months, beginIn), 'all');
+      this.refreshForms();
+    }
+    this.refreshRepricings();
   }
 
   /** The calendar month of a period, as year and month (1 to 12), where the loan has dates. */
@@ -309,6 +390,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     }
     const { months, beginIn } = this.model;
     this.loanRate = this.quote.ofAnnuityRate(monthly, months, beginIn);
+    // A rate typed is the loan's own: no longer the LPR's.
+    this.lpr = undefined;
     return true;
   }
 

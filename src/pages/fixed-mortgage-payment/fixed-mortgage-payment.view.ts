@@ -2,7 +2,15 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { toFen } from '../../finance/fen';
 import type { MethodPlan, PlanSums } from '../../finance/loan';
+import { LPR_HISTORY, LPR_HOLDS_TO, type LprTenor } from '../../finance/lpr';
+import {
+  annualRateInForce,
+  type NoLprPlan,
+  nextRepricing,
+  type RepricingRule,
+} from '../../finance/lpr-repricing';
 import { METHODS, type Method, methodRule } from '../../finance/methods';
+import { PROVIDENT_FUND_RATES } from '../../finance/provident-fund';
 import { Rate } from '../../finance/rate';
 import type { Texts } from '../../locale/locale';
 import { retryCanLoad } from '../../platform/bridge';
@@ -35,6 +43,7 @@ import {
   isOwnRate,
   LOAN_OWN_RATE_FIELDS,
   type LoanOwnRateField,
+  type LprTerms,
   type MortgageModel,
 } from './fixed-mortgage-payment';
 import './fixed-mortgage-payment.css';
@@ -120,6 +129,49 @@ function methodsCompared(methods: Record<Method, MethodPlan>, chosen: Method, __
   </ul>`;
 }
 
+const LPR_TENORS = [
+  { value: '5y', label: '5 年期' },
+  { value: '1y', label: '1 年期' },
+] as const satisfies readonly { value: LprTenor; label: string }[];
+
+const REPRICINGS = [
+  { value: 'anniversary', label: '每年放款日' },
+  { value: 'january', label: '每年 1 月 1 日' },
+  { value: 3, label: '每 3 个月' },
+  { value: 6, label: '每 6 个月' },
+] as const satisfies readonly { value: RepricingRule; label: string }[];
+
+/** Why an LPR loan has no rate yet. */
+const NO_LPR_PLAN: Record<NoLprPlan, string> = {
+  date: '请填写放款月份和首次还款月份',
+  months: '借款期限须是整数月',
+  firstPayment: '首次还款月份须在放款月份之后',
+  beforeLpr: '放款早于 2019-08-20，那时还没有 LPR',
+  margin: '请填写加点，如 -39',
+};
+
+/** A month as `readMonth` counts them, as `YYYY-MM`. */
+const monthText = (month: number) => `${Math.floor(month / 12)}-${String((month % 12) + 1).padStart(2, '0')}`;
+
+/** The rates people pick from as they type a yearly rate: the LPR and the provident fund's, with the dates they hold from. */
+function rateChoices(__: Texts): TemplateResult {
+  const lpr = (tenor: LprTenor) => LPR_HISTORY[tenor].at(-1);
+  const fund = PROVIDENT_FUND_RATES.at(-1);
+  const choices = [
+    [lpr('5y'), fill(__('5 年期 LPR（{0} 起）'), lpr('5y')?.from ?? '')],
+    [lpr('1y'), fill(__('1 年期 LPR（{0} 起）'), lpr('1y')?.from ?? '')],
+  ] as const;
+  return html`<datalist id="rate-choices">
+    ${choices.map(([entry, label]) => (entry ? html`<option value=${percentText(entry.rate)}>${label}</option>` : nothing))}
+    ${
+      fund
+        ? html`<option value=${percentText(fund.over5Years)}>${fill(__('公积金 首套 >5 年（{0} 起）'), fund.from)}</option>
+          <option value=${percentText(fund.upTo5Years)}>${fill(__('公积金 首套 ≤5 年（{0} 起）'), fund.from)}</option>`
+        : nothing
+    }
+  </datalist>`;
+}
+
 const OWN_RATE_TEXTS: Record<
   LoanOwnRateField,
   { label: string; placeholder: string; perYear: number; daily?: boolean }
@@ -147,6 +199,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       <div class="list">
         ${LOAN_TERMS_ROWS.slice(0, 2).map((row) => this.field(row, __))} ${this.firstPaymentField(__)}
         ${[...LOAN_TERMS_ROWS.slice(2), INSTALLMENT].map((row) => this.field(row, __))} ${this.installmentSets(__)}
+        ${this.rateSource(__)}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
         ${INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>
@@ -202,13 +255,17 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const lived = drawn?.lived;
     const fees = page.model.upfrontFee !== 0;
     const figures = this.cardFigures(__);
+    // The LPR's figures follow the answer, which leads.
+    const withLpr = ([lead, ...rest]: CardFigure[]) => (lead ? [lead, ...this.lprFigures(__), ...rest] : []);
     const card = super.resultCard(__, {
       controls: this.methodChoice(__),
-      ...(lived && Array.isArray(figures)
-        ? {
-            figures: livedFigures(lived, fees, (period) => this.when(period, __), __),
-            groups: [{ heading: __('原计划（无利率调整与提前还款）'), figures }],
-          }
+      ...(Array.isArray(figures)
+        ? lived
+          ? {
+              figures: withLpr(livedFigures(lived, fees, (period) => this.when(period, __), __)),
+              groups: [{ heading: __('原计划（无利率调整与提前还款）'), figures }],
+            }
+          : { figures: withLpr(figures) }
         : {}),
       extra: html`${drawn ? methodsCompared(drawn.methods, page.method, __) : nothing}
         ${this.differs() ? html`<p class="card-line">${__('卡片上是还款计划逐期到分的数字；下面字段是未取整的平均数')}</p>` : nothing}
@@ -217,6 +274,21 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         </button>`,
     });
     return card;
+  }
+
+  /** For a rate given as the LPR plus a margin: the rate in force today and the next repricing. */
+  private lprFigures(__: Texts): CardFigure[] {
+    const plan = this.page.lprPlan();
+    if (typeof plan !== 'object') return [];
+    const today = new Date().toISOString().slice(0, 10);
+    const next = nextRepricing(plan, today);
+    return [
+      { label: __('当前执行利率'), value: percentText(annualRateInForce(plan, today)) },
+      {
+        label: __('下次重定价'),
+        value: next ? fill(__('{0}（{1}起）'), next.date, this.when(next.period, __)) : __('期限内没有了'),
+      },
+    ];
   }
 
   /** A period by its number, or its month where the loan has a first-payment month. */
@@ -263,6 +335,86 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   private openSchedule(): void {
     if (!this.scheduleOpen) this.toggleSchedule();
     else this.querySelector('.schedule')?.scrollIntoView({ block: 'start' });
+  }
+
+  /**
+   * Where the loan's rate comes from: a rate of its own, typed below (the LPR and the provident fund's
+   * rates to pick from as it is typed), or the LPR plus basis points, repriced by the loan's rule.
+   */
+  private rateSource(__: Texts): TemplateResult {
+    const page = this.page;
+    const terms = page.lpr;
+    const choice = segmented<'own' | 'lpr'>({
+      name: 'rateSource',
+      legend: __('利率方式'),
+      legendShown: true,
+      options: [
+        { value: 'own', label: __('固定利率') },
+        { value: 'lpr', label: __('LPR + 基点') },
+      ],
+      chosen: terms ? 'lpr' : 'own',
+      onChoose: (chosen) =>
+        this.handle(() =>
+          page.chooseLpr(
+            chosen === 'lpr'
+              ? { tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule: 'anniversary' }
+              : undefined,
+          ),
+        ),
+    });
+    return html`<div class="item above">${choice}</div>
+      ${terms ? this.lprFields(terms, __) : nothing} ${rateChoices(__)}`;
+  }
+
+  /** The LPR's terms: which LPR, the margin, the month the loan was made, how it is repriced; then what it comes to. */
+  private lprFields(terms: LprTerms, __: Texts): TemplateResult {
+    const page = this.page;
+    const text = (field: 'marginBp' | 'madeOn', value: number | undefined, shown: string) =>
+      page.inputs.typedText(field, value ?? Number.NaN) ?? shown;
+    const month = terms.madeOn;
+    const field = (name: 'marginBp' | 'madeOn', label: string, placeholder: string, value: string) =>
+      fieldItem({
+        id: `${this.localName}-${name}`,
+        name,
+        label: __(label),
+        place: 'beside',
+        value,
+        placeholder: __(placeholder),
+        numeric: false,
+        ...this.marks(name, __),
+        clearLabel: __('清除'),
+        onFocus: () => {},
+        onCommit: (typed) => this.handle(() => page.commitLpr(name, typed)),
+      });
+    const choose = <Option extends string | number>(
+      name: string,
+      legend: string,
+      options: readonly { value: Option; label: string }[],
+      chosen: Option,
+      set: (option: Option) => void,
+    ) =>
+      html`<div class="item above">
+        ${segmented({
+          name,
+          legend: __(legend),
+          legendShown: true,
+          options: options.map((option) => ({ value: String(option.value), label: __(option.label) })),
+          chosen: String(chosen),
+          onChoose: (value) =>
+            this.handle(() => {
+              set(options.find((option) => String(option.value) === value)?.value ?? chosen);
+              page.chooseLpr(terms);
+            }),
+        })}
+      </div>`;
+    const plan = page.lprPlan();
+    return html`${choose('lprTenor', 'LPR 期限', LPR_TENORS, terms.tenor, (tenor) => (terms.tenor = tenor))}
+      ${field('marginBp', '加点(基点):', '如 -39，可为负', text('marginBp', terms.marginBp, Number.isNaN(terms.marginBp) ? '' : String(terms.marginBp)))}
+      ${field('madeOn', '放款月份:', '如 2020-05', text('madeOn', month, month === undefined ? '' : monthText(month)))}
+      ${choose('repricing', '重定价', REPRICINGS, terms.rule, (rule) => (terms.rule = rule))}
+      <p class="item field-note lpr-note">
+        ${typeof plan === 'object' ? fill(__('放款时 LPR {0}，执行利率 {1}；LPR 数据截至 {2}'), percentText(plan.lprAtStart), percentText(plan.annualAtStart), LPR_HOLDS_TO) : __(NO_LPR_PLAN[plan ?? 'date'])}
+      </p>`;
   }
 
   /** What an edit of the installment changes: its rate (as before), or what it can borrow. */
@@ -334,6 +486,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       exact: typed !== undefined && !numeric ? undefined : fieldText(Rate.interpretInterestRate(entry)),
       placeholder: __(OWN_RATE_TEXTS[field].placeholder),
       numeric,
+      list: field === 'loanAnnualRate' && !numeric ? 'rate-choices' : undefined,
       ...this.marks(field, __, page.invalid?.field === field ? page.invalid.reason : undefined),
       hint: this.rateHint(typed, Rate.interpretInterestRate(entry), OWN_RATE_TEXTS[field].perYear, __),
       unreadable: page.inputs.unreadable.has(field),

@@ -118,6 +118,8 @@ export class RepaymentSchedule {
   prepayments: PrepaymentEntry[];
   /** What was typed into the entries' fields, each named by its entry and figure (`entryField`). */
   readonly inputs = new InputState();
+  private generated: RateChange[] = [];
+  private readonly dropped = new Set<number>();
   /** The month of the first payment (as `readMonth` counts months), where the loan has one. */
   firstPayment: number | undefined;
   private idCount = 0;
@@ -165,9 +167,29 @@ export class RepaymentSchedule {
     else if (!this.inputs.commitReading(field, FIGURE_KINDS[figure], text, set, Number.NaN)) set(Number.NaN);
   }
 
+  /**
+   * Rate changes made for the loan rather than typed: its LPR's repricings, by its rule. They count
+   * as the typed ones do, but where the user removed one, or typed a change for its period.
+   */
+  setGenerated(changes: readonly RateChange[]): void {
+    if (JSON.stringify(changes) === JSON.stringify(this.generated)) return;
+    this.generated = [...changes];
+    this.dropped.clear();
+  }
+
+  /** The generated changes that count, each marked removable. */
+  generatedInForce(): RateChange[] {
+    return this.generated.filter((change) => !this.dropped.has(change.period));
+  }
+
+  /** Leaves a generated change out of the schedule; a new set of them brings it back. */
+  dropGenerated(period: number): void {
+    this.dropped.add(period);
+  }
+
   /** The plan of a loan with these entries; drawn once for each loan and state of the entries. */
   plan(loan: PlannedLoan): Plan {
-    const key = JSON.stringify([loan, this.rateChanges, this.prepayments]);
+    const key = JSON.stringify([loan, this.rateChanges, this.prepayments, this.generatedInForce()]);
     if (this.drawn?.key !== key) this.drawn = { key, plan: this.draw(loan) };
     return this.drawn.plan;
   }
@@ -195,8 +217,14 @@ export class RepaymentSchedule {
       (entry) => isComplete(entry) && toFen(entry.amount) > 0,
     );
     const without = methods[loan.method].schedule;
+    // The LPR's repricings, but where the user removed one or entered a change of their own for its period.
+    const typed = new Set(rates.map(({ entry }) => entry.period));
+    const generated = this.generatedInForce().filter((change) => !typed.has(change.period));
     const events = (): Events => ({
-      rateChanges: rates.map(({ entry }): RateChange => ({ period: entry.period, rate: entry.rate / 12 })),
+      rateChanges: [
+        ...generated,
+        ...rates.map(({ entry }): RateChange => ({ period: entry.period, rate: entry.rate / 12 })),
+      ],
       prepayments: prepaid.map(
         ({ entry }): Prepayment => ({
           period: entry.period,
@@ -206,7 +234,8 @@ export class RepaymentSchedule {
         }),
       ),
     });
-    let shown = rates.length + prepaid.length === 0 ? without : of(loan.method, events());
+    const eventful = () => generated.length + rates.length + prepaid.length > 0;
+    let shown = eventful() ? of(loan.method, events()) : without;
     // An entry whose schedule no number holds marks itself, and the schedule goes on without it: the
     // latest first, as the one that tipped it.
     while (!Number.isSafeInteger(shown.totals.installment)) {
@@ -218,7 +247,7 @@ export class RepaymentSchedule {
       } else if (prepayment) {
         prepaid.pop();
         badPrepayments[prepayment.at] = 'tooLarge';
-      } else return { none: 'tooLarge' };
+      } else if (generated.pop() === undefined) return { none: 'tooLarge' };
       shown = of(loan.method, events());
     }
     // Entries after the loan has been repaid, by the prepayments before them, are neither applied nor lost.
@@ -226,7 +255,7 @@ export class RepaymentSchedule {
     for (const { entry, at } of rates) if (entry.period > end) badRates[at] = 'pastEnd';
     for (const { entry, at } of prepaid)
       if (!(shown.rows[entry.period - 1]?.extra ?? 0)) badPrepayments[at] = 'pastEnd';
-    const lifeLived = rates.length + prepaid.length > 0 ? lived(shown, without, loan) : undefined;
+    const lifeLived = eventful() ? lived(shown, without, loan) : undefined;
     return { method: loan.method, shown, methods, badRates, badPrepayments, lived: lifeLived };
   }
 

@@ -314,6 +314,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   private rateChanges(plan: Drawn, __: Texts): TemplateResult {
     return html`<section class="entries" aria-labelledby="rate-changes-heading">
       <h3 class="entries-heading" id="rate-changes-heading">${__('利率调整')}</h3>
+      ${this.repricings(__)}
       ${repeat(
         this.page.rateChanges,
         (entry) => entry.id,
@@ -332,6 +333,27 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       )}
       ${this.addButton('rateChanges', '添加利率调整', __)}
     </section>`;
+  }
+
+  /** The LPR's repricings, made for the loan, each a line that can be removed; a change typed for its period replaces it. */
+  private repricings(__: Texts): TemplateResult | typeof nothing {
+    const generated = this.page.generatedInForce();
+    if (generated.length === 0) return nothing;
+    return html`<ul class="list repricings" aria-label=${__('按 LPR 重定价')}>
+      ${generated.map(
+        (change) => html`<li class="item beside">
+          <span>${fill(__('{0}起年利率 {1}（LPR 重定价）'), this.when(change.period), percentForm(change.rate * 12))}</span>
+          <button
+            type="button"
+            class="text-button"
+            aria-label=${fill(__('移除{0}的重定价'), this.when(change.period))}
+            @click=${() => this.handle(() => this.page.dropGenerated(change.period))}
+          >
+            ${__('移除')}
+          </button>
+        </li>`,
+      )}
+    </ul>`;
   }
 
   private removeButton(list: EntryList, index: number, label: string, __: Texts): TemplateResult {
