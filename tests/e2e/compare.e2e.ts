@@ -269,11 +269,14 @@ test('a tampered address: bad entries dropped and counted, good ones kept, nothi
     'i,-5,12,1090,0',
     'o,10000,1,Infinity,0',
     'o,10000,1,10150,0,%22%3E%3Cscript%3Ealert(2)%3C%2Fscript%3E',
+    // Reported: an empty rate read as 0 % and ranked lowest; hexadecimal read as a number
+    'e,100000,12,,0',
+    'p,100000,0x0C,0.005,0',
   ];
   await page.goto(`/#compare=v1;${['o,10000,1,10150,0,ok', ...bad].join(';')}`);
   await expect(sheet(page)).toBeVisible();
   await expect(names(page)).toHaveText(['ok']);
-  await expect(sheet(page).getByText('地址中有 5 笔无法读取，已略去')).toBeVisible();
+  await expect(sheet(page).getByText('地址中有 7 笔无法读取，已略去')).toBeVisible();
   expect(await page.locator('img, script:not([src]), dialog script').count()).toBe(0);
   expect(dialogs).toBe(0);
 });

@@ -195,6 +195,13 @@ describe('the address of a comparison', () => {
     ],
     ['too long an address', `#compare=v1;i,12000,12,1090,0,${'a'.repeat(8200)};i,12000,12,1090,0`, 0, 2],
     ['something else altogether', '#top', 0, 0],
+    // Reported: tampered figures of the new kinds read as 0 % (ranked lowest), a free loan, or 12 months
+    [
+      'figures that are empty, hexadecimal or padded',
+      '#compare=v1;e,100000,12,,0;f,100000,12,0.005,;p,100000,0x0C,0.005,0;c,100000, 12,0.005,0;o,10000,1,10150,;e,100000,12,0.005,0',
+      1,
+      5,
+    ],
   ])('drops the entries of %s and keeps the good ones', (_, fragment, kept, dropped) => {
     const decoded = decodePins(fragment);
     expect([decoded.pins.length, decoded.dropped]).toEqual([kept, dropped]);

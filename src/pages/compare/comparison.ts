@@ -175,11 +175,17 @@ export function decodePins(fragment: string): { pins: Pin[]; dropped: number } {
   return { pins, dropped: count - pins.length };
 }
 
+/** A figure as `encodePins` writes one (a number's shortest form); Number() alone reads "" as 0 and "0x0C" as 12. */
+const FIGURE = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+const figureOf = (text: string | undefined): number =>
+  text !== undefined && FIGURE.test(text) ? Number(text) : Number.NaN;
+
 function decodeEntry(entry: string): Pin | undefined {
   const [code, ...rest] = entry.split(',');
   const kind = code === BY_INSTALLMENT ? 'installments' : kindOfCode(code);
   if (!kind || rest.length < 4 || rest.length > 5) return undefined;
-  const [principal, months, third, fee] = rest.slice(0, 4).map(Number) as [number, number, number, number];
+  const [principal, months, third, fee] = rest.slice(0, 4).map(figureOf) as [number, number, number, number];
   let name: string | undefined;
   if (rest[4] !== undefined) {
     try {
