@@ -79,7 +79,20 @@ test('three offers of two kinds are ranked by their real compounded rate, and re
   expect(errors).toEqual([]);
 });
 
-test('the pins live in the address: a reload keeps them, a fresh page opened at it shows them', async ({
+/** Opens the sheet from a loan tab's "比较 (n)". */
+async function openSheetFrom(page: Page, tab: string, count: number): Promise<void> {
+  await openTab(page, tab);
+  const tag = tab === '等额本息' ? 'fixed-mortgage-payment' : 'one-off-payment';
+  await page
+    .locator(tag)
+    .getByRole('button', { name: `比较 (${count})` })
+    .click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+// Reported: a plain reload with pins reopened the sheet on the cheapest pin's tab (from Settings it
+// landed on 等额本息 with the sheet open), as only opening a shared link should.
+test('the pins live in the address: a reload keeps them without opening the sheet, a fresh page opened at it shows them', async ({
   page,
   context,
 }) => {
@@ -88,8 +101,13 @@ test('the pins live in the address: a reload keeps them, a fresh page opened at 
   const address = page.url();
   expect(new URL(address).hash).toMatch(/^#compare=v1;/);
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  await openTab(page, '设置');
   await page.reload();
-  await expect(sheet(page)).toBeVisible();
+  // once all the address could load has come, the app is where a reload leaves it, its first tab
+  await page.waitForLoadState('networkidle');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '利率转换' })).toHaveAttribute('aria-selected', 'true');
+  await openSheetFrom(page, '一次性还款借贷', 3);
   await expect(names(page)).toHaveCount(3);
 
   const fresh = await context.newPage();
@@ -168,6 +186,7 @@ test('the phone’s Back closes the sheet and stays in the app, with the address
   await expect(page.locator('one-off-payment').getByRole('button', { name: '比较 (2)' })).toBeVisible();
   await expect.poll(() => new URL(page.url()).hash.split(';').length).toBe(3);
   await page.reload();
+  await openSheetFrom(page, '一次性还款借贷', 2);
   await expect(names(page)).toHaveCount(2);
 });
 
@@ -182,6 +201,7 @@ test('a pin can be renamed, and the name is kept in the address', async ({ page 
   await sheet(page).getByRole('textbox', { name: '名称' }).press('Enter');
   await expect(names(page).last()).toHaveText('信用卡取现');
   await page.reload();
+  await openSheetFrom(page, '一次性还款借贷', 3);
   await expect(names(page).last()).toHaveText('信用卡取现');
 });
 
