@@ -205,6 +205,19 @@ test('a pin can be renamed, and the name is kept in the address', async ({ page 
   await expect(names(page).last()).toHaveText('信用卡取现');
 });
 
+// Reported: rename and Enter on a name made of its figures cut it at 40 characters, mid-figure.
+test('a name made of its figures, kept with Enter, stays whole and made of its figures', async ({ page }) => {
+  await page.goto('/#compare=v1;e,1000000,360,0.004083333333333334,10000');
+  const whole = '等额本息 1,000,000 · 360期 · 5,307.27/期 · 费用 10,000';
+  await expect(names(page)).toHaveText([whole]);
+  await sheet(page)
+    .getByRole('button', { name: `重命名 ${whole}` })
+    .click();
+  await sheet(page).getByRole('textbox', { name: '名称' }).press('Enter');
+  await expect(names(page)).toHaveText([whole]);
+  expect(new URL(page.url()).hash).toBe('#compare=v1;e,1000000,360,0.004083333333333334,10000');
+});
+
 test('removing the last pin and closing leaves the focus on the tab, not lost', async ({ page }) => {
   await page.goto('/');
   await openTab(page, '一次性还款借贷');

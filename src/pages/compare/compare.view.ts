@@ -157,14 +157,14 @@ export class CompareSheet extends LitElement {
               aria-label=${__('名称')}
               .value=${name}
               maxlength="40"
-              @change=${(event: Event) => this.finishRenaming(index, (event.target as HTMLInputElement).value)}
+              @change=${(event: Event) => this.finishRenaming(pin, index, (event.target as HTMLInputElement).value)}
               @keydown=${(event: KeyboardEvent) => {
                 if (event.key !== 'Enter' && event.key !== 'Escape') return;
                 // Enter keeps the name, changed or not; Escape leaves it as it was, and the sheet open.
                 event.stopPropagation();
                 event.preventDefault();
                 const typed = (event.target as HTMLInputElement).value;
-                this.finishRenaming(index, event.key === 'Enter' ? typed : undefined);
+                this.finishRenaming(pin, index, event.key === 'Enter' ? typed : undefined);
               }}
             />`
             : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>
@@ -208,10 +208,14 @@ export class CompareSheet extends LitElement {
     void this.updateComplete.then(() => this.querySelector<HTMLInputElement>('.rename')?.select());
   }
 
-  /** Ends the renaming of a pin, with the name it is given, or none to leave it as it was. */
-  private finishRenaming(index: number, name?: string): void {
+  /**
+   * Ends the renaming of a pin, with the name it is given, or none to leave it as it was. A name made
+   * of its figures, kept as it stood, stays made of them (whole, and in the language shown).
+   */
+  private finishRenaming(pin: Pin, index: number, name?: string): void {
     if (this.renaming !== index) return;
-    if (name !== undefined) comparison.rename(index, name);
+    const unchanged = pin.name === undefined && name?.trim() === pinName(pin, this.locale.texts());
+    if (name !== undefined && !unchanged) comparison.rename(index, name);
     this.stopRenaming(index);
   }
 

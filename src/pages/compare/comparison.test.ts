@@ -98,6 +98,19 @@ describe('Comparison', () => {
     comparison.rename(0, '   ');
     expect(comparison.pins[0]?.name).toBeUndefined();
   });
+
+  // Reported: a long name was cut at 40 characters, mid-figure ("… · 费用 10")
+  it.each([
+    ['parts', '房贷 1,000,000 · 360期 · 5,307.27/期 · 费用 10,000', '房贷 1,000,000 · 360期 · 5,307.27/期'],
+    ['words', `Home loan ${'at a fixed rate '.repeat(3)}`, 'Home loan at a fixed rate at a fixed'],
+    ['characters, without a space', '长'.repeat(45), '长'.repeat(40)],
+  ])('cuts a long name where its %s end', (_, name, kept) => {
+    const comparison = new Comparison();
+    comparison.add(PLAN);
+    comparison.rename(0, name);
+    expect(comparison.pins[0]?.name).toBe(kept);
+    expect(kept.length).toBeLessThanOrEqual(40);
+  });
 });
 
 describe('the address of a comparison', () => {

@@ -124,8 +124,23 @@ export function matchLowest(pin: Priced, lowest: Priced): Match | undefined {
 
 /** A name as the user may give it: trimmed, short, and without the brackets of markup. */
 function cleanName(name: string): string | undefined {
-  const clean = name.replace(/[<>]/g, '').trim().slice(0, MAX_NAME);
-  return clean === '' ? undefined : clean;
+  const clean = name.replace(/[<>]/g, '').trim();
+  return clean === '' ? undefined : shortened(clean);
+}
+
+/**
+ * A name cut to its length cap where its parts or words end, never within a figure: "房贷 1,000,000 ·
+ * 360期 · 5,307.27/期 · 费用 10,000" keeps its first three parts, not "… · 费用 10".
+ */
+function shortened(name: string): string {
+  if (name.length <= MAX_NAME) return name;
+  // One character past the cap: a separator that starts there still leaves a whole name before it.
+  const head = name.slice(0, MAX_NAME + 1);
+  for (const separator of [' · ', ' ']) {
+    const at = head.lastIndexOf(separator);
+    if (at > 0) return name.slice(0, at).trimEnd();
+  }
+  return name.slice(0, MAX_NAME);
 }
 
 /** The pins in the address's fragment: "#compare=v1;" then one entry a pin, separated by ";". */
