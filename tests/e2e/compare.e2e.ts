@@ -367,3 +367,27 @@ test('the method chosen at the card is what is pinned; each dearer pin says what
   await expect(method('先息后本')).toBeChecked();
   await expect(field(page, 'fixed-mortgage-payment', 'upfrontFee')).toHaveValue('1000');
 });
+
+// Reported: the same loan in two forms, both 5.01156 %, was one "真实利率最低" and the other "费用降到
+// 0.00 元即与最低持平"; pinned a third way, two were told "无费用时年利率需降到 4.90%", the rate they have.
+test('rates that read the same are one price: each is the lowest, and none is told to match another', async ({
+  page,
+}) => {
+  await page.goto(
+    '/#compare=v1;i,1000000,360,5307.267206228111,0;p,1000000,360,0.004083333333333334,0;f,1000000,360,0.004083333333333334,0',
+  );
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('.ranked-by dd')).toHaveText(['5.01%', '5.01%', '5.01%']);
+  await expect(dialog.locator('.compare-row .cheapest')).toHaveText([
+    '真实利率最低',
+    '真实利率最低',
+    '真实利率最低',
+  ]);
+  await expect(dialog.locator('.match-line, .costs-more')).toHaveCount(0);
+  // in the order they were pinned
+  await expect(dialog.locator('.pin-name')).toHaveText([
+    /等额本息 1,000,000/,
+    /等额本金 1,000,000/,
+    /先息后本 1,000,000/,
+  ]);
+});

@@ -9,7 +9,7 @@ import { PENCIL, SHARE, TRASH } from '../../ui/compare-icons';
 import { RESTORE_PIN } from '../../ui/events';
 import { CLOSE } from '../../ui/icons';
 import { amountText, fill, moneyText, percentText } from '../../ui/texts';
-import { comparison, matchLowest, type Pin, type Priced } from './comparison';
+import { comparison, matchLowest, type Pin, type Priced, sameRate } from './comparison';
 import { pinName } from './pin-name';
 import './compare.css';
 
@@ -173,7 +173,7 @@ export class CompareSheet extends LitElement {
         }
       </div>
       <div class="row-tools">
-        ${rank === 0 ? html`<span class="cheapest">${__('真实利率最低')}</span>` : nothing}
+        ${lowest && sameRate(pin.effective, lowest.effective) ? html`<span class="cheapest">${__('真实利率最低')}</span>` : nothing}
         <button
           type="button"
           class="icon-button"
@@ -316,6 +316,7 @@ function matchLine(pin: Priced, lowest: Priced | undefined, __: Texts): Template
  */
 function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
   const most = Math.max(...ranked.map(({ pin }) => pin.effective), 0) || 1;
+  const lowest = ranked[0]?.pin.effective ?? Number.NaN;
   const summary = fill(
     __('年化利率(复利)由低到高：{0}'),
     ranked
@@ -327,7 +328,7 @@ function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
       ({ pin }, rank) => html`<div class="bar-row" aria-hidden="true">
         <span class="bar-name">${rank + 1} · ${pinName(pin, __)}</span>
         <svg class="bar-track" viewBox="0 0 100 10" preserveAspectRatio="none">
-          ${svg`<rect class=${rank === 0 ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
+          ${svg`<rect class=${sameRate(pin.effective, lowest) ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
         </svg>
         <span class="bar-value">${percentText(pin.effective)}</span>
       </div>`,

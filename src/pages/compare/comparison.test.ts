@@ -306,6 +306,20 @@ describe('every repayment method, pinned and ranked', () => {
       expect(Math.abs((price(at(match.rate) as Pin)?.effective ?? 0) - lowest.effective)).toBeLessThan(1e-4);
     });
 
+    // Reported: the same loan in two forms, both at 5.01156 %, was told "费用降到 0.00 元", and pinned a
+    // third way "无费用时年利率需降到 4.90%", the rate it has
+    it('has nothing to say of rates that read the same, and ranks them by their place', () => {
+      const comparison = new Comparison();
+      comparison.open(
+        '#compare=v1;i,1000000,360,5307.267206228111,0;p,1000000,360,0.004083333333333334,0;f,1000000,360,0.004083333333333334,0',
+      );
+      const ranked = comparison.ranked();
+      expect(ranked.map(({ index }) => index)).toEqual([0, 1, 2]);
+      const [first, ...others] = ranked.map(({ pin }) => pin);
+      if (!first) throw new Error('not priced');
+      for (const pin of others) expect(matchLowest(pin, first)).toBeUndefined();
+    });
+
     it('has nothing to say of the lowest itself', () => {
       if (!lowest) throw new Error('not priced');
       expect(matchLowest(lowest, lowest)).toBeUndefined();

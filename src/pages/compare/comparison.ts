@@ -2,6 +2,7 @@ import { annuityRate } from '../../finance/annuity';
 import { toFen } from '../../finance/fen';
 import { kindOf, kindOfCode, type LoanTab } from '../../finance/kinds';
 import { isRated, type Loan, realRate, scheduleOf, simpleRealRateOfOneSum, sumsOf } from '../../finance/loan';
+import { percentText } from '../../ui/texts';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
 export type Pin = Loan & {
@@ -108,13 +109,19 @@ function presentValue(loan: Loan, m: number): number {
 }
 
 /**
+ * Two real rates that read the same in the sheet (its two decimals) are one price: neither is the
+ * lower, so neither is told what would match the other.
+ */
+export const sameRate = (a: number, b: number): boolean => percentText(a) === percentText(b);
+
+/**
  * What would make `pin` as cheap as `lowest`: the fee at which its real rate is the lowest's
  * (principal less what its payments are worth at that rate), to the fen; or, where that fee would be
  * below 0, the yearly rate it would need at no fee (× 12 of the lowest's monthly rate; for a sum at
- * maturity, the simple yearly form). None for a pin that is as cheap already.
+ * maturity, the simple yearly form). None for a pin that is as cheap already, or whose rate reads the same.
  */
 export function matchLowest(pin: Priced, lowest: Priced): Match | undefined {
-  if (!(pin.effective > lowest.effective)) return undefined;
+  if (!(pin.effective > lowest.effective) || sameRate(pin.effective, lowest.effective)) return undefined;
   const m = lowest.monthly;
   const fee = toFen(pin.principal - presentValue(pin, m)) / 100;
   if (fee >= 0) return { fee };
@@ -260,12 +267,17 @@ export class Comparison {
     this.changed();
   }
 
-  /** The pins with their real cost, cheapest first by the compounded rate; each keeps its place. */
+  /**
+   * The pins with their real cost, cheapest first by the compounded rate; each keeps its place, and
+   * so do pins whose rates read the same.
+   */
   ranked(): { pin: Priced; index: number }[] {
     return this.list
       .map((pin, index) => ({ pin: price(pin), index }))
       .filter((row): row is { pin: Priced; index: number } => row.pin !== undefined)
-      .sort((a, b) => a.pin.effective - b.pin.effective || a.index - b.index);
+      .sort((a, b) =>
+        sameRate(a.pin.effective, b.pin.effective) ? a.index - b.index : a.pin.effective - b.pin.effective,
+      );
   }
 
   /** Takes the pins an address holds, as the app starts or the phone's Back returns to a list. */
