@@ -357,9 +357,11 @@ test('the method chosen at the card is what is pinned; each dearer pin says what
   ]);
   const dearer = sheet(page).locator('.compare-row').nth(1);
   // worked independently (reference/loans.mjs): 7.27 % compounded with the fee; at 6 % the installments
-  // rounded to the fen cost a hair more than interest first (0.500002 % a month), so a fee of 0.02 matches
+  // rounded to the fen cost a hair more than interest first (0.500002 % a month), so a fee of 0.02
+  // matches; or at the fee it has, 4.97 % a year (6.1708 % compounded against the lowest's 6.1678 %,
+  // where 4.96 % gives 6.1601 % and 4.98 % 6.1814 %)
   await expect(dearer.locator('dd').nth(6)).toHaveText('7.27%');
-  await expect(dearer.locator('.match-line')).toHaveText('费用降到 0.02 元即与最低持平');
+  await expect(dearer.locator('.match-line')).toHaveText('年利率降到 4.97%，或费用降到 0.02，即与最低持平');
   await expect(sheet(page).locator('.compare-row').first().locator('.match-line')).toHaveCount(0);
 
   // a tapped pin comes back on its tab repaid by its method
@@ -367,6 +369,116 @@ test('the method chosen at the card is what is pinned; each dearer pin says what
   await expect(method('先息后本')).toBeChecked();
   await expect(field(page, 'fixed-mortgage-payment', 'upfrontFee')).toHaveValue('1000');
 });
+
+// The report's three offers for 100,000 over 36 months (A 3.6 % in equal installments; B a flat fee of
+// 0.3 % a month; C interest first at 4.5 % with a fee of 1,500) and A again with C's fee, a pin of the
+// same principal and term. Figures from reference/loans.mjs: A repays 5,646.95 of interest, 3.66 %
+// compounded; A with the fee 4.70 %; C 13,500.00 of interest and 1,500 of fee, 5.16 %; B 10,800.00 of
+// fees, 7.00 %. Each figure asked for, set as shown, gives 3.66 % there: C at 3.07 % a year with its fee,
+// B at 0.157 % a month or 2,934.64 a period, A with the fee at an installment of 2,890.62 (3.66005 %).
+const OFFERS =
+  '#compare=v1;e,100000,36,0.003,0;c,100000,36,0.003,0;f,100000,36,0.00375,1500;e,100000,36,0.003,1500';
+
+for (const [locale, words] of [
+  [
+    'zh-CN',
+    {
+      term: '36期',
+      names: [
+        '等额本息 100,000 · 36期 · 2,934.64/期',
+        '等额本息 100,000 · 36期 · 2,934.64/期 · 费用 1,500',
+        '先息后本 100,000 · 36期 · 年利率 4.50% · 费用 1,500',
+        '等本等息 100,000 · 36期 · 月费率 0.30%',
+      ],
+      more: [
+        '比最低多付 1,500.00 元，平均每月多 41.67 元',
+        '比最低多付 9,353.05 元，平均每月多 259.81 元',
+        '比最低多付 5,153.05 元，平均每月多 143.14 元',
+      ],
+      match: [
+        '月供降到 2,890.62，或免去费用，即与最低持平',
+        '年利率降到 3.07%（费用不变），即与最低持平',
+        '月手续费率降到 0.157%，或每期还款降到 2,934.64，即与最低持平',
+      ],
+    },
+  ],
+  [
+    'en-US',
+    {
+      term: '36 mo',
+      names: [
+        'Installments 100,000 · 36 mo · 2,934.64/mo',
+        'Installments 100,000 · 36 mo · 2,934.64/mo · fees 1,500',
+        'Interest first 100,000 · 36 mo · 4.50% a year · fees 1,500',
+        'Flat fee 100,000 · 36 mo · 0.30% a month',
+      ],
+      more: [
+        'Costs 1,500.00 more than the lowest, 41.67 a month',
+        'Costs 9,353.05 more than the lowest, 259.81 a month',
+        'Costs 5,153.05 more than the lowest, 143.14 a month',
+      ],
+      match: [
+        'As cheap as the lowest with the installment down to 2,890.62, or no fees',
+        'As cheap as the lowest with the annual rate down to 3.07%, fees as they are',
+        'As cheap as the lowest with the monthly fee rate down to 0.157%, or the payment each period down to 2,934.64',
+      ],
+    },
+  ],
+] as const) {
+  test(`three offers in money and in each lender’s own terms, on a 320 px phone, ${locale}`, async ({
+    page,
+  }) => {
+    await storeSettings(page, { numberMode: false, simplifiedMode: false, locale });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.goto(`/${OFFERS}`);
+    const dialog = page.getByRole('dialog');
+    const rows = dialog.locator('.compare-row');
+    await expect(dialog.locator('.pin-name')).toHaveText([...words.names]);
+    await expect(dialog.locator('.bar-name')).toHaveText(
+      words.names.map((name, at) => `${at + 1} · ${name}`),
+    );
+    await expect(rows.first().locator('.cheapest')).toBeVisible();
+    await expect(dialog.locator('.costs-more')).toHaveText([...words.more]);
+    await expect(dialog.locator('.match-line')).toHaveText([...words.match]);
+    // money to the fen, rates in two decimals
+    const figures = await rows.evaluateAll((found) =>
+      found.map((row) => [...row.querySelectorAll('dd')].map((dd) => dd.textContent)),
+    );
+    expect(figures.map((dds) => dds.slice(1))).toEqual([
+      ['100,000.00', words.term, '2,934.64', '5,646.95', '3.60%', '3.66%'],
+      ['100,000.00', words.term, '2,934.64', '7,146.95', '4.60%', '4.70%'],
+      ['100,000.00', words.term, '375.00', '15,000.00', '5.04%', '5.16%'],
+      ['100,000.00', words.term, '3,077.78', '10,800.00', '6.78%', '7.00%'],
+    ]);
+
+    // Each name whole in two lines at most, in the bars and the list, so the two pins of one principal
+    // and term read apart; nothing wider than the phone.
+    const lines = await dialog.locator('.bar-name, .pin-name span').evaluateAll((found) =>
+      found.map((name) => {
+        const line = Number.parseFloat(getComputedStyle(name).lineHeight);
+        return {
+          whole: name.scrollHeight <= name.clientHeight + 1,
+          lines: Math.round(name.scrollHeight / line),
+        };
+      }),
+    );
+    expect(lines).toEqual(lines.map(() => ({ whole: true, lines: expect.any(Number) })));
+    expect(Math.max(...lines.map(({ lines }) => lines))).toBeLessThanOrEqual(2);
+    expect(await dialog.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    // Reported: an empty row, of the row's buttons alone, stood above each match line.
+    const above = await dialog.locator('.match-line').evaluateAll((found) =>
+      found.map((line) => {
+        const row = [...(line.parentElement?.children ?? [])];
+        return row.slice(0, row.indexOf(line)).map((element) => element.textContent.trim() !== '');
+      }),
+    );
+    expect(above).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+  });
+}
 
 // Reported: the same loan in two forms, both 5.01156 %, was one "真实利率最低" and the other "费用降到
 // 0.00 元即与最低持平"; pinned a third way, two were told "无费用时年利率需降到 4.90%", the rate they have.

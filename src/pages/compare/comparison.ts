@@ -1,7 +1,6 @@
 import { annuityRate } from '../../finance/annuity';
-import { toFen } from '../../finance/fen';
 import { kindOf, kindOfCode, type LoanTab } from '../../finance/kinds';
-import { isRated, type Loan, realRate, scheduleOf, simpleRealRateOfOneSum, sumsOf } from '../../finance/loan';
+import { isRated, type Loan, realRate, simpleRealRateOfOneSum, sumsOf } from '../../finance/loan';
 import { percentText } from '../../ui/texts';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
@@ -28,9 +27,6 @@ interface Pricing {
 
 /** A pin with what it really costs. */
 export type Priced = Pin & Pricing;
-
-/** What would make a dearer pin as cheap as the lowest: its fee, to the fen, or where even no fee would not do, its yearly rate at no fee. */
-export type Match = { fee: number } | { rate: number };
 
 export const MAX_PINS = 10;
 /**
@@ -93,41 +89,11 @@ export function price(pin: Pin): Priced | undefined {
   };
 }
 
-/** What a loan's payments are worth at a monthly rate m, fees aside. */
-function presentValue(loan: Loan, m: number): number {
-  if (isRated(loan)) {
-    const discount = 1 / (1 + m);
-    let factor = discount;
-    let worth = 0;
-    for (const row of scheduleOf(loan)?.rows ?? []) {
-      worth += (row.installment + row.penalty) * factor;
-      factor *= discount;
-    }
-    return worth / 100;
-  }
-  return loan.repaid * Math.exp(-loan.months * Math.log1p(m));
-}
-
 /**
  * Two real rates that read the same in the sheet (its two decimals) are one price: neither is the
  * lower, so neither is told what would match the other.
  */
 export const sameRate = (a: number, b: number): boolean => percentText(a) === percentText(b);
-
-/**
- * What would make `pin` as cheap as `lowest`: the fee at which its real rate is the lowest's
- * (principal less what its payments are worth at that rate), to the fen; or, where that fee would be
- * below 0, the yearly rate it would need at no fee (× 12 of the lowest's monthly rate; for a sum at
- * maturity, the simple yearly form). None for a pin that is as cheap already, or whose rate reads the same.
- */
-export function matchLowest(pin: Priced, lowest: Priced): Match | undefined {
-  if (!(pin.effective > lowest.effective) || sameRate(pin.effective, lowest.effective)) return undefined;
-  const m = lowest.monthly;
-  const fee = toFen(pin.principal - presentValue(pin, m)) / 100;
-  if (fee >= 0) return { fee };
-  if (isRated(pin)) return { rate: 12 * m };
-  return { rate: Math.expm1(pin.months * Math.log1p(m)) * (12 / pin.months) };
-}
 
 /** A name as the user may give it: trimmed, short, and without the brackets of markup. */
 function cleanName(name: string): string | undefined {
