@@ -77,6 +77,8 @@ test('ten pins at their longest come back whole after a reload', async ({ page }
   await page.goto(`/${address}`);
   await expect(names(page)).toHaveCount(10);
   await page.reload();
+  await openTab(page, '等额本息');
+  await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (10)' }).click();
   await expect(names(page)).toHaveCount(10);
   await expect(sheet(page).getByText(/无法读取/)).toHaveCount(0);
 });

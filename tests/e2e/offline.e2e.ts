@@ -237,6 +237,7 @@ test('two windows through an update: the one still on the old version keeps open
     await update(second).click();
     await expect(second.locator('meta[name=velto-deploy]')).toHaveCount(1);
     // the pins live in the address, and come through the reload
+    await openTab(second, '等额本息');
     await expect(
       second.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }),
     ).toBeVisible();

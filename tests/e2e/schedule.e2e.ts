@@ -328,5 +328,5 @@ test('a flat-fee plan to the fen on the card, in the schedule, its file and the 
   await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (1)' }).click();
   const pinned = page.getByRole('dialog').locator('.compare-row').first();
   await expect(pinned.locator('.pin-name')).toHaveText('等本等息 12,000 · 12期 · 月费率 0.65%');
-  await expect(pinned.locator('dd').nth(4)).toHaveText('936');
+  await expect(pinned.locator('dd').nth(4)).toHaveText('936.00');
 });

@@ -8,8 +8,9 @@ import { writeFragment } from '../../platform/address';
 import { PENCIL, SHARE, TRASH } from '../../ui/compare-icons';
 import { RESTORE_PIN } from '../../ui/events';
 import { CLOSE } from '../../ui/icons';
-import { amountText, fill, moneyText, percentText } from '../../ui/texts';
-import { comparison, matchLowest, type Pin, type Priced } from './comparison';
+import { amountText, fenText, fill, moneyText, percentText } from '../../ui/texts';
+import { comparison, type Pin, type Priced } from './comparison';
+import { type Ask, type Difference, type Figure, type Match, type SheetRow, sheetRows } from './match';
 import { pinName } from './pin-name';
 import './compare.css';
 
@@ -29,6 +30,8 @@ export class CompareSheet extends LitElement {
   private entered = false;
   /** The address of the list, kept while the sheet's own entry is left. */
   private leaving: string | undefined;
+  /** The rows of the list as it was last shown: what each pin costs beyond the lowest is solved once a list. */
+  private shown: { pins: readonly Pin[]; rows: SheetRow[] } | undefined;
 
   constructor() {
     super();
@@ -69,7 +72,9 @@ export class CompareSheet extends LitElement {
 
   override render() {
     const __ = this.locale.texts();
-    const ranked = comparison.ranked();
+    if (this.shown?.pins !== comparison.pins)
+      this.shown = { pins: comparison.pins, rows: sheetRows(comparison.ranked()) };
+    const ranked = this.shown.rows;
     return html`<dialog
       class="sheet"
       aria-labelledby="compare-title"
@@ -89,7 +94,7 @@ export class CompareSheet extends LitElement {
           ? html`<p class="notice">${__('还没有加入比较的借贷：在借贷页点“加入比较”。')}</p>`
           : html`${bars(ranked, __)}
             <ol class="compare-list">
-              ${ranked.map(({ pin, index }, rank) => this.row(pin, index, rank, ranked[0]?.pin, __))}
+              ${ranked.map((row, rank) => this.row(row, rank, __))}
             </ol>
             <div class="sheet-actions">
               <button type="button" class="text-button" @click=${() => this.share(__)}>
@@ -129,27 +134,20 @@ export class CompareSheet extends LitElement {
     </section>`;
   }
 
-  private row(
-    pin: Priced,
-    index: number,
-    rank: number,
-    lowest: Priced | undefined,
-    __: Texts,
-  ): TemplateResult {
+  private row({ pin, index, lowest, difference, match }: SheetRow, rank: number, __: Texts): TemplateResult {
     const name = pinName(pin, __);
     const kind = kindOf(pin.kind);
     const figures: [string, string][] = [
       [__('方式'), __(kind.label, 'method')],
-      [__('本金'), amountText(pin.principal)],
+      [__('本金'), moneyText(pin.principal)],
       [__('期限'), fill(__('{0}期'), amountText(pin.months))],
-      [__(kind.first), amountText(pin.first)],
-      [__('利息加费用'), amountText(pin.cost)],
+      [__(kind.first), moneyText(pin.first)],
+      [__('利息加费用'), moneyText(pin.cost)],
       [__(kind.byRate ? '年利率(月利率×12)' : '年利率(单利)'), percentText(pin.annual)],
       [__('年化利率(复利)'), percentText(pin.effective)],
     ];
     return html`<li class="compare-row">
       <div class="row-head">
-        <span class="rank" aria-hidden="true">${rank + 1}</span>
         ${
           this.renaming === index
             ? html`<input
@@ -157,14 +155,14 @@ export class CompareSheet extends LitElement {
               aria-label=${__('名称')}
               .value=${name}
               maxlength="40"
-              @change=${(event: Event) => this.finishRenaming(index, (event.target as HTMLInputElement).value)}
+              @change=${(event: Event) => this.finishRenaming(pin, index, (event.target as HTMLInputElement).value)}
               @keydown=${(event: KeyboardEvent) => {
                 if (event.key !== 'Enter' && event.key !== 'Escape') return;
                 // Enter keeps the name, changed or not; Escape leaves it as it was, and the sheet open.
                 event.stopPropagation();
                 event.preventDefault();
                 const typed = (event.target as HTMLInputElement).value;
-                this.finishRenaming(index, event.key === 'Enter' ? typed : undefined);
+                this.finishRenaming(pin, index, event.key === 'Enter' ? typed : undefined);
               }}
             />`
             : html`<button type="button" class="pin-name" @click=${() => this.restore(pin)}>
@@ -172,8 +170,22 @@ export class CompareSheet extends LitElement {
             </button>`
         }
       </div>
+      <div class="row-status">
+        <span class="rank" aria-hidden="true">${rank + 1}</span>
+        ${
+          lowest
+            ? html`<span class="cheapest">${__('真实利率最低')}</span>`
+            : html`<p class="costs-more">${difference ? moreLine(difference, __) : nothing}</p>`
+        }
+      </div>
+      ${match ? html`<p class="match-line">${matchLine(pin, match, __)}</p>` : nothing}
+      <dl class="row-figures">
+        ${figures.map(
+          ([term, value], at) =>
+            html`<div class=${at === figures.length - 1 ? 'ranked-by' : ''}><dt>${term}</dt><dd>${value}</dd></div>`,
+        )}
+      </dl>
       <div class="row-tools">
-        ${rank === 0 ? html`<span class="cheapest">${__('真实利率最低')}</span>` : nothing}
         <button
           type="button"
           class="icon-button"
@@ -192,13 +204,6 @@ export class CompareSheet extends LitElement {
           ${TRASH}
         </button>
       </div>
-      ${matchLine(pin, lowest, __)}
-      <dl class="row-figures">
-        ${figures.map(
-          ([term, value], at) =>
-            html`<div class=${at === figures.length - 1 ? 'ranked-by' : ''}><dt>${term}</dt><dd>${value}</dd></div>`,
-        )}
-      </dl>
     </li>`;
   }
 
@@ -208,10 +213,14 @@ export class CompareSheet extends LitElement {
     void this.updateComplete.then(() => this.querySelector<HTMLInputElement>('.rename')?.select());
   }
 
-  /** Ends the renaming of a pin, with the name it is given, or none to leave it as it was. */
-  private finishRenaming(index: number, name?: string): void {
+  /**
+   * Ends the renaming of a pin, with the name it is given, or none to leave it as it was. A name made
+   * of its figures, kept as it stood, stays made of them (whole, and in the language shown).
+   */
+  private finishRenaming(pin: Pin, index: number, name?: string): void {
     if (this.renaming !== index) return;
-    if (name !== undefined) comparison.rename(index, name);
+    const unchanged = pin.name === undefined && name?.trim() === pinName(pin, this.locale.texts());
+    if (name !== undefined && !unchanged) comparison.rename(index, name);
     this.stopRenaming(index);
   }
 
@@ -295,22 +304,59 @@ export class CompareSheet extends LitElement {
   }
 }
 
-/** What a dearer pin would have to change to be as cheap as the lowest, in one line. */
-function matchLine(pin: Priced, lowest: Priced | undefined, __: Texts): TemplateResult | typeof nothing {
-  const match = lowest && pin !== lowest ? matchLowest(pin, lowest) : undefined;
-  if (!match) return nothing;
-  const words =
-    'fee' in match
-      ? fill(__('费用降到 {0} 元即与最低持平'), moneyText(match.fee))
-      : fill(__('无费用时年利率需降到 {0}'), percentText(match.rate));
-  return html`<p class="match-line">${words}</p>`;
+/** What a dearer pin costs beyond the lowest, in all and a month, and how its term and principal differ. */
+function moreLine({ total, monthly, months, principal }: Difference, __: Texts): string {
+  const words: Record<`${boolean}${boolean}`, string> = {
+    truetrue: '比最低多付 {0} 元，平均每月多 {1} 元',
+    falsefalse: '比最低少付 {0} 元，平均每月少 {1} 元',
+    truefalse: '比最低多付 {0} 元，平均每月少 {1} 元',
+    falsetrue: '比最低少付 {0} 元，平均每月多 {1} 元',
+  };
+  const line = fill(
+    __(words[`${total >= 0}${monthly >= 0}`]),
+    fenText(Math.abs(total)),
+    fenText(Math.abs(monthly)),
+  );
+  const term = months > 0 ? '，期限长 {0} 个月' : '，期限短 {0} 个月';
+  const lent = principal > 0 ? '，本金多 {0} 元' : '，本金少 {0} 元';
+  return [
+    line,
+    months === 0 ? '' : fill(__(term), amountText(Math.abs(months))),
+    principal === 0 ? '' : fill(__(lent), moneyText(Math.abs(principal))),
+  ].join('');
+}
+
+/** How each figure is asked for, and where there is one, how it is asked for at 0. */
+const ASK_WORDS: Record<Figure, { words: string; none?: string }> = {
+  installment: { words: '月供降到 {0}' },
+  payment: { words: '每期还款降到 {0}' },
+  annualRate: { words: '年利率降到 {0}' },
+  monthlyRate: { words: '月手续费率降到 {0}' },
+  repaid: { words: '到期还款降到 {0}' },
+  fee: { words: '费用降到 {0}', none: '免去费用' },
+};
+
+/** A figure to ask for, as text: money to the fen, a rate in per cent to its decimals. */
+function askText({ figure, value, decimals, percent }: Ask, __: Texts): string {
+  const { words, none } = ASK_WORDS[figure];
+  if (value === 0 && none) return __(none);
+  return fill(__(words), percent ? `${(value * 100).toFixed(decimals)}%` : moneyText(value));
+}
+
+/** What a dearer pin's lender would have to change for it to be as cheap as the lowest, in one line. */
+function matchLine(pin: Priced, { terms, withoutFee, fee }: Match, __: Texts): string {
+  const asked = terms.map((term) => askText(term, __)).join(__('，或'));
+  const kept =
+    pin.fee !== 0 && !withoutFee && !fee && asked !== '' ? fill(__('{0}（费用不变）'), asked) : asked;
+  const all = [kept, ...(fee ? [askText(fee, __)] : [])].filter((part) => part !== '').join(__('，或'));
+  return fill(__(withoutFee ? '免去费用，且{0}，即与最低持平' : '{0}，即与最低持平'), all);
 }
 
 /**
  * The compounded rates as bars, cheapest first, each with its pin's number and name as in the list
  * below, which is its accessible equivalent.
  */
-function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
+function bars(ranked: readonly SheetRow[], __: Texts): TemplateResult {
   const most = Math.max(...ranked.map(({ pin }) => pin.effective), 0) || 1;
   const summary = fill(
     __('年化利率(复利)由低到高：{0}'),
@@ -320,10 +366,10 @@ function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
   );
   return html`<div class="compare-bars" role="img" aria-label=${summary}>
     ${ranked.map(
-      ({ pin }, rank) => html`<div class="bar-row" aria-hidden="true">
+      ({ pin, lowest }, rank) => html`<div class="bar-row" aria-hidden="true">
         <span class="bar-name">${rank + 1} · ${pinName(pin, __)}</span>
         <svg class="bar-track" viewBox="0 0 100 10" preserveAspectRatio="none">
-          ${svg`<rect class=${rank === 0 ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
+          ${svg`<rect class=${lowest ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
         </svg>
         <span class="bar-value">${percentText(pin.effective)}</span>
       </div>`,

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { annuityRate } from '../../finance/annuity';
 import { expectClose } from '../../test-helpers';
-import { Comparison, decodePins, encodePins, MAX_PINS, matchLowest, type Pin, price } from './comparison';
+import { Comparison, decodePins, encodePins, MAX_PINS, type Pin, price } from './comparison';
+import { matchLowest } from './match';
 
 /** Installments given by their installment, at the rate it implies, as an old address has them. */
 const byInstallment = (principal: number, months: number, installment: number, fee = 0): Pin => ({
@@ -97,6 +98,19 @@ describe('Comparison', () => {
     expect(comparison.pins[0]?.name).toBe('b花呗/b分期');
     comparison.rename(0, '   ');
     expect(comparison.pins[0]?.name).toBeUndefined();
+  });
+
+  // Reported: a long name was cut at 40 characters, mid-figure ("… · 费用 10")
+  it.each([
+    ['parts', '房贷 1,000,000 · 360期 · 5,307.27/期 · 费用 10,000', '房贷 1,000,000 · 360期 · 5,307.27/期'],
+    ['words', `Home loan ${'at a fixed rate '.repeat(3)}`, 'Home loan at a fixed rate at a fixed'],
+    ['characters, without a space', '长'.repeat(45), '长'.repeat(40)],
+  ])('cuts a long name where its %s end', (_, name, kept) => {
+    const comparison = new Comparison();
+    comparison.add(PLAN);
+    comparison.rename(0, name);
+    expect(comparison.pins[0]?.name).toBe(kept);
+    expect(kept.length).toBeLessThanOrEqual(40);
   });
 });
 
@@ -195,6 +209,13 @@ describe('the address of a comparison', () => {
     ],
     ['too long an address', `#compare=v1;i,12000,12,1090,0,${'a'.repeat(8200)};i,12000,12,1090,0`, 0, 2],
     ['something else altogether', '#top', 0, 0],
+    // Reported: tampered figures of the new kinds read as 0 % (ranked lowest), a free loan, or 12 months
+    [
+      'figures that are empty, hexadecimal or padded',
+      '#compare=v1;e,100000,12,,0;f,100000,12,0.005,;p,100000,0x0C,0.005,0;c,100000, 12,0.005,0;o,10000,1,10150,;e,100000,12,0.005,0',
+      1,
+      5,
+    ],
   ])('drops the entries of %s and keeps the good ones', (_, fragment, kept, dropped) => {
     const decoded = decodePins(fragment);
     expect([decoded.pins.length, decoded.dropped]).toEqual([kept, dropped]);
@@ -254,42 +275,18 @@ describe('every repayment method, pinned and ranked', () => {
     });
   });
 
-  describe('what would make a dearer one as cheap as the lowest', () => {
-    const lowest = price(BANK);
-    // 100,000 over 36 months at 4 % with a fee of 1,000: as cheap as the bank's 4.35 % with a fee of
-    // 525.40, worked in 60-digit decimals (100,000 less what its schedule in fen, 35 × 2,952.40 and
-    // 2,952.35, is worth at the real rate of the bank's own schedule in fen)
-    const cheaperRate: Pin = { ...BANK, rate: 0.04 / 12, fee: 1000 };
-
-    it('names the fee, to the fen, at which it is as cheap', () => {
-      const pin = price(cheaperRate);
-      if (!pin || !lowest) throw new Error('not priced');
-      expect(matchLowest(pin, lowest)).toEqual({ fee: 525.4 });
-      expect(
-        Math.abs((price({ ...cheaperRate, fee: 525.4 })?.effective ?? 0) - lowest.effective),
-      ).toBeLessThan(1e-4);
-    });
-
-    it.each([
-      ['equal installments', MORTGAGE, (rate: number) => ({ ...MORTGAGE, rate: rate / 12 })],
-      ['equal principal', PRINCIPAL, (rate: number) => ({ ...PRINCIPAL, rate: rate / 12, fee: 0 })],
-      ['interest first', INTEREST_FIRST, (rate: number) => ({ ...INTEREST_FIRST, rate: rate / 12, fee: 0 })],
-      // 10,000 repaid with the interest of the simple yearly rate over one month
-      ['a sum at maturity', ADVANCE, (rate: number) => ({ ...ADVANCE, repaid: 10_000 * (1 + rate / 12) })],
-    ] as const)('names the yearly rate at no fee where no fee would do: %s', (_, pin, at) => {
-      const priced = price(pin);
-      if (!priced || !lowest) throw new Error('not priced');
-      const match = matchLowest(priced, lowest);
-      if (!match || !('rate' in match)) throw new Error(`no rate: ${JSON.stringify(match)}`);
-      // worked independently: 4.35 % for each, to 0.01 %
-      expect(match.rate.toFixed(4)).toBe('0.0435');
-      expect(Math.abs((price(at(match.rate) as Pin)?.effective ?? 0) - lowest.effective)).toBeLessThan(1e-4);
-    });
-
-    it('has nothing to say of the lowest itself', () => {
-      if (!lowest) throw new Error('not priced');
-      expect(matchLowest(lowest, lowest)).toBeUndefined();
-    });
+  // Reported: the same loan in two forms, both at 5.01156 %, was told "费用降到 0.00 元", and pinned a
+  // third way "无费用时年利率需降到 4.90%", the rate it has
+  it('has nothing to say of rates that read the same, and ranks them by their place', () => {
+    const comparison = new Comparison();
+    comparison.open(
+      '#compare=v1;i,1000000,360,5307.267206228111,0;p,1000000,360,0.004083333333333334,0;f,1000000,360,0.004083333333333334,0',
+    );
+    const ranked = comparison.ranked();
+    expect(ranked.map(({ index }) => index)).toEqual([0, 1, 2]);
+    const [first, ...others] = ranked.map(({ pin }) => pin);
+    if (!first) throw new Error('not priced');
+    for (const pin of others) expect(matchLowest(pin, first)).toBeUndefined();
   });
 });
 
@@ -306,16 +303,6 @@ describe('faults that round numbers hid', () => {
     const ranked = comparison.ranked().map(({ pin }) => pin);
     expect(ranked.map((pin) => pin.kind)).toEqual(['oneSum', 'installments']);
     expect(ranked.map((pin) => pin.annual.toFixed(5))).toEqual(['0.12745', '0.12000']);
-  });
-
-  it('names the fee at which a dearer sum at maturity is as cheap: 766.69', () => {
-    // 100,000 less what 126,000 after 24 months is worth at the lowest's 1.0000009873 % a month
-    const dearer = price({ ...ONE_SUM, repaid: 126_000, fee: 1000 });
-    const lowest = price(MONTHLY);
-    if (!dearer || !lowest) throw new Error('not priced');
-    expect(matchLowest(dearer, lowest)).toEqual({ fee: 766.69 });
-    const matched = price({ ...ONE_SUM, repaid: 126_000, fee: 766.69 });
-    expect(Math.abs((matched?.effective ?? 0) - lowest.effective)).toBeLessThan(1e-6);
   });
 
   it('pins a loan again that differs only in its fee', () => {

@@ -1,7 +1,7 @@
 import { annuityRate } from '../../finance/annuity';
-import { toFen } from '../../finance/fen';
 import { kindOf, kindOfCode, type LoanTab } from '../../finance/kinds';
-import { isRated, type Loan, realRate, scheduleOf, simpleRealRateOfOneSum, sumsOf } from '../../finance/loan';
+import { isRated, type Loan, realRate, simpleRealRateOfOneSum, sumsOf } from '../../finance/loan';
+import { percentText } from '../../ui/texts';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
 export type Pin = Loan & {
@@ -27,9 +27,6 @@ interface Pricing {
 
 /** A pin with what it really costs. */
 export type Priced = Pin & Pricing;
-
-/** What would make a dearer pin as cheap as the lowest: its fee, to the fen, or where even no fee would not do, its yearly rate at no fee. */
-export type Match = { fee: number } | { rate: number };
 
 export const MAX_PINS = 10;
 /**
@@ -92,40 +89,31 @@ export function price(pin: Pin): Priced | undefined {
   };
 }
 
-/** What a loan's payments are worth at a monthly rate m, fees aside. */
-function presentValue(loan: Loan, m: number): number {
-  if (isRated(loan)) {
-    const discount = 1 / (1 + m);
-    let factor = discount;
-    let worth = 0;
-    for (const row of scheduleOf(loan)?.rows ?? []) {
-      worth += (row.installment + row.penalty) * factor;
-      factor *= discount;
-    }
-    return worth / 100;
-  }
-  return loan.repaid * Math.exp(-loan.months * Math.log1p(m));
-}
-
 /**
- * What would make `pin` as cheap as `lowest`: the fee at which its real rate is the lowest's
- * (principal less what its payments are worth at that rate), to the fen; or, where that fee would be
- * below 0, the yearly rate it would need at no fee (× 12 of the lowest's monthly rate; for a sum at
- * maturity, the simple yearly form). None for a pin that is as cheap already.
+ * Two real rates that read the same in the sheet (its two decimals) are one price: neither is the
+ * lower, so neither is told what would match the other.
  */
-export function matchLowest(pin: Priced, lowest: Priced): Match | undefined {
-  if (!(pin.effective > lowest.effective)) return undefined;
-  const m = lowest.monthly;
-  const fee = toFen(pin.principal - presentValue(pin, m)) / 100;
-  if (fee >= 0) return { fee };
-  if (isRated(pin)) return { rate: 12 * m };
-  return { rate: Math.expm1(pin.months * Math.log1p(m)) * (12 / pin.months) };
-}
+export const sameRate = (a: number, b: number): boolean => percentText(a) === percentText(b);
 
 /** A name as the user may give it: trimmed, short, and without the brackets of markup. */
 function cleanName(name: string): string | undefined {
-  const clean = name.replace(/[<>]/g, '').trim().slice(0, MAX_NAME);
-  return clean === '' ? undefined : clean;
+  const clean = name.replace(/[<>]/g, '').trim();
+  return clean === '' ? undefined : shortened(clean);
+}
+
+/**
+ * A name cut to its length cap where its parts or words end, never within a figure: "房贷 1,000,000 ·
+ * 360期 · 5,307.27/期 · 费用 10,000" keeps its first three parts, not "… · 费用 10".
+ */
+function shortened(name: string): string {
+  if (name.length <= MAX_NAME) return name;
+  // One character past the cap: a separator that starts there still leaves a whole name before it.
+  const head = name.slice(0, MAX_NAME + 1);
+  for (const separator of [' · ', ' ']) {
+    const at = head.lastIndexOf(separator);
+    if (at > 0) return name.slice(0, at).trimEnd();
+  }
+  return name.slice(0, MAX_NAME);
 }
 
 /** The pins in the address's fragment: "#compare=v1;" then one entry a pin, separated by ";". */
@@ -175,11 +163,17 @@ export function decodePins(fragment: string): { pins: Pin[]; dropped: number } {
   return { pins, dropped: count - pins.length };
 }
 
+/** A figure as `encodePins` writes one (a number's shortest form); Number() alone reads "" as 0 and "0x0C" as 12. */
+const FIGURE = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+const figureOf = (text: string | undefined): number =>
+  text !== undefined && FIGURE.test(text) ? Number(text) : Number.NaN;
+
 function decodeEntry(entry: string): Pin | undefined {
   const [code, ...rest] = entry.split(',');
   const kind = code === BY_INSTALLMENT ? 'installments' : kindOfCode(code);
   if (!kind || rest.length < 4 || rest.length > 5) return undefined;
-  const [principal, months, third, fee] = rest.slice(0, 4).map(Number) as [number, number, number, number];
+  const [principal, months, third, fee] = rest.slice(0, 4).map(figureOf) as [number, number, number, number];
   let name: string | undefined;
   if (rest[4] !== undefined) {
     try {
@@ -239,12 +233,17 @@ export class Comparison {
     this.changed();
   }
 
-  /** The pins with their real cost, cheapest first by the compounded rate; each keeps its place. */
+  /**
+   * The pins with their real cost, cheapest first by the compounded rate; each keeps its place, and
+   * so do pins whose rates read the same.
+   */
   ranked(): { pin: Priced; index: number }[] {
     return this.list
       .map((pin, index) => ({ pin: price(pin), index }))
       .filter((row): row is { pin: Priced; index: number } => row.pin !== undefined)
-      .sort((a, b) => a.pin.effective - b.pin.effective || a.index - b.index);
+      .sort((a, b) =>
+        sameRate(a.pin.effective, b.pin.effective) ? a.index - b.index : a.pin.effective - b.pin.effective,
+      );
   }
 
   /** Takes the pins an address holds, as the app starts or the phone's Back returns to a list. */

@@ -89,6 +89,12 @@ async function pinSink(): Promise<PinSink> {
   };
 }
 
+/** Whether this page came back by a reload or the phone's Back, rather than by opening its address. */
+function cameBack(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'reload' || entry?.type === 'back_forward';
+}
+
 /** The app's one screen: the selected tab's page above the tab bar. */
 export class TabsPageView extends LitElement {
   private readonly tabs = new TabsPage(ROWS);
@@ -125,8 +131,14 @@ export class TabsPageView extends LitElement {
         }),
       ),
     );
+    // Only a link just opened shows its pins in the sheet; a reload takes them back as they were.
     const fragment = readFragment();
-    if (fragment.startsWith('#compare=')) void this.followAddress(fragment);
+    if (fragment.startsWith('#compare=') && cameBack())
+      void loadComparison().then(
+        ({ comparison }) => comparison.open(fragment),
+        (error: unknown) => console.warn('The comparison in the address could not be opened:', error),
+      );
+    else if (fragment.startsWith('#compare=')) void this.followAddress(fragment);
     // A shared address opened where the app already runs, and the phone's Back, change only the fragment.
     window.addEventListener('hashchange', () => void this.followAddress(readFragment()));
   }
