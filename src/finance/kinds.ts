@@ -2,8 +2,11 @@ import { METHOD_RULES, type Method } from './methods';
 
 // The kinds of loan the app pins and compares, each one entry of one table: pure data.
 
-/** A loan repaid in one sum at maturity, or by one of the repayment methods. */
-export type LoanKind = 'oneSum' | Method;
+/** A loan repaid in one sum at maturity, by one of the repayment methods, or in two parts paid together. */
+export type LoanKind = 'oneSum' | Method | 'combined';
+
+/** What a loan of a kind is given by: what it repays, its monthly rate (its payments its schedule's), or its parts. */
+export type GivenBy = 'repaid' | 'rate' | 'parts';
 
 /** The tab a loan of a kind is shown on. */
 export type LoanTab = 'oneSum' | 'installments';
@@ -16,8 +19,7 @@ export interface KindEntry {
   label: string;
   /** Its code in the comparison's address. */
   code: string;
-  /** Whether it is given by its monthly rate (its payments are its schedule's) or by what it repays. */
-  byRate: boolean;
+  given: GivenBy;
   /** Its name, its figures in the places: principal, term, and `nameFigure`. */
   name: string;
   nameFigure: NameFigure;
@@ -30,7 +32,7 @@ export const LOAN_KINDS = {
   oneSum: {
     label: '一次性还款',
     code: 'o',
-    byRate: false,
+    given: 'repaid',
     name: '一次性还款 {0} · {1}期 · 共 {2}',
     nameFigure: 'repaid',
     tab: 'oneSum',
@@ -39,7 +41,7 @@ export const LOAN_KINDS = {
   installments: {
     label: METHOD_RULES.installments.name,
     code: 'e',
-    byRate: true,
+    given: 'rate',
     name: '等额本息 {0} · {1}期 · {2}/期',
     nameFigure: 'installment',
     tab: 'installments',
@@ -48,7 +50,7 @@ export const LOAN_KINDS = {
   principal: {
     label: METHOD_RULES.principal.name,
     code: 'p',
-    byRate: true,
+    given: 'rate',
     name: '等额本金 {0} · {1}期 · 年利率 {2}',
     nameFigure: 'annualRate',
     tab: 'installments',
@@ -57,16 +59,25 @@ export const LOAN_KINDS = {
   interestFirst: {
     label: METHOD_RULES.interestFirst.name,
     code: 'f',
-    byRate: true,
+    given: 'rate',
     name: '先息后本 {0} · {1}期 · 年利率 {2}',
     nameFigure: 'annualRate',
     tab: 'installments',
     first: '每期利息',
   },
+  combined: {
+    label: '组合贷',
+    code: 'g',
+    given: 'parts',
+    name: '组合贷 {0} · {1}期 · 首期 {2}',
+    nameFigure: 'installment',
+    tab: 'installments',
+    first: '首期合计',
+  },
   flatFee: {
     label: METHOD_RULES.flatFee.name,
     code: 'c',
-    byRate: true,
+    given: 'rate',
     name: '等本等息 {0} · {1}期 · 月费率 {2}',
     nameFigure: 'monthlyRate',
     tab: 'installments',

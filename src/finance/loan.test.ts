@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { expectClose } from '../test-helpers';
 import { annuityPayment, annuityRate } from './annuity';
 import {
+  combinedLoan,
+  combinedPlan,
   installmentFigures,
+  mergedSchedule,
   oneSumFigures,
   ownRates,
   realRate,
@@ -187,5 +190,41 @@ describe('realRateOfSchedule', () => {
     const real = realRateOfSchedule(repaymentSchedule(1000, 12, 0.01, 'principal'), 1000, 1000);
     expect(real.monthly).toBeNaN();
     expect(real.missing).toBe('fee');
+  });
+});
+
+// A combined loan, its parts worked by reference/loans.mjs on their own and added up: 600,000 of a
+// provident fund at 3.1 % (2,562.10 a month, 2,561.14 last, 322,355.04 of interest) and 400,000
+// commercial at 4.9 % (2,122.91, 2,120.28, 364,244.97), both over 30 years in equal installments;
+// the real rate of all the payments on 1,000,000: 0.32038416 % a month, 3.91308508 % compounded.
+describe('a combined loan', () => {
+  const loan = combinedLoan(
+    [
+      { kind: 'installments', principal: 400_000, months: 360, rate: 0.049 / 12, fee: 0 },
+      { kind: 'installments', principal: 600_000, months: 360, rate: 0.031 / 12, fee: 0 },
+    ],
+    0,
+  );
+
+  it('pays its parts together, each to the fen on its own, and costs what all its payments cost', () => {
+    const plan = combinedPlan(loan);
+    expect(plan).toMatchObject({ first: 468_501, last: 468_142, interest: 68_660_001 });
+    expectClose(plan?.real.monthly ?? 0, 0.0032038416483747, 1e-12);
+    expectClose(plan?.real.effective ?? 0, 0.039130850843956, 1e-12);
+    expect(loan.principal).toBe(1_000_000);
+  });
+
+  it('adds up every row of its parts, the first part’s rate with them', () => {
+    const [own, fund] = loan.parts.map((part) =>
+      repaymentSchedule(part.principal, 360, part.rate, part.kind),
+    );
+    if (!own || !fund) throw new Error('no schedules');
+    const merged = mergedSchedule([own, fund]);
+    expect(merged.rows[0]).toMatchObject({
+      installment: 468_501,
+      balance: (own.rows[0]?.balance ?? 0) + (fund.rows[0]?.balance ?? 0),
+    });
+    expect(merged.rows.every((row, at) => row.rate === own.rows[at]?.rate)).toBe(true);
+    expect(merged.totals.principal).toBe(100_000_000);
   });
 });

@@ -37,10 +37,104 @@ export interface MethodLoan {
   fee: number;
 }
 
-/** A loan of any kind, as the comparison pins it. */
-export type Loan = OneSumLoan | MethodLoan;
+/**
+ * A loan in two parts over one term, paid together, each repaid by its own method at its own rate:
+ * a housing provident fund's part and a commercial one (组合贷). Its principal is the parts'.
+ */
+export interface CombinedLoan {
+  kind: 'combined';
+  principal: number;
+  months: number;
+  fee: number;
+  parts: readonly [MethodLoan, MethodLoan];
+}
 
-export const isRated = (loan: Loan): loan is MethodLoan => LOAN_KINDS[loan.kind].byRate;
+/** A loan of any kind, as the comparison pins it. */
+export type Loan = OneSumLoan | MethodLoan | CombinedLoan;
+
+export const isRated = (loan: Loan): loan is MethodLoan => LOAN_KINDS[loan.kind].given === 'rate';
+export const isCombined = (loan: Loan): loan is CombinedLoan => LOAN_KINDS[loan.kind].given === 'parts';
+export const isOneSum = (loan: Loan): loan is OneSumLoan => LOAN_KINDS[loan.kind].given === 'repaid';
+
+/** The two parts of a combined loan, of one term, as one loan: its parts' principals added up. */
+export function combinedLoan(parts: readonly [MethodLoan, MethodLoan], fee: number): CombinedLoan {
+  const [first, second] = parts;
+  return {
+    kind: 'combined',
+    principal: first.principal + second.principal,
+    months: first.months,
+    fee,
+    parts,
+  };
+}
+
+/**
+ * Schedules paid together, period by period: each row's figures added up, fen by fen (its rate is the
+ * first schedule's, the one whose events it carries). Each part is drawn to the fen on its own; there
+ * is no rate of the whole to draw them at.
+ */
+export function mergedSchedule(schedules: readonly Schedule[]): Schedule {
+  const length = Math.max(0, ...schedules.map((schedule) => schedule.rows.length));
+  const rows = Array.from({ length }, (_, at) => {
+    const row: Schedule['rows'][number] = {
+      period: at + 1,
+      installment: 0,
+      principal: 0,
+      interest: 0,
+      balance: 0,
+      extra: 0,
+      penalty: 0,
+      // The rate of the first schedule, whose events the rows of the whole carry.
+      rate: schedules[0]?.rows[at]?.rate ?? Number.NaN,
+    };
+    for (const schedule of schedules) {
+      const part = schedule.rows[at];
+      if (!part) continue;
+      row.installment += part.installment;
+      row.principal += part.principal;
+      row.interest += part.interest;
+      row.balance += part.balance;
+      row.extra += part.extra;
+      row.penalty += part.penalty;
+    }
+    return row;
+  });
+  const sum = (pick: (totals: Schedule['totals']) => number) =>
+    schedules.reduce((total, schedule) => total + pick(schedule.totals), 0);
+  return {
+    rows,
+    totals: {
+      installment: sum((totals) => totals.installment),
+      principal: sum((totals) => totals.principal),
+      interest: sum((totals) => totals.interest),
+      penalty: sum((totals) => totals.penalty),
+    },
+    termKept: schedules.flatMap((schedule) => schedule.termKept),
+  };
+}
+
+/** A plan of these schedules, paid together, on `principal` yuan less `fee`. */
+export function planOfSchedule(schedule: Schedule, principal: number, fee: number): MethodPlan | undefined {
+  const { rows, totals } = schedule;
+  const first = rows[0];
+  if (!first || !Number.isSafeInteger(totals.installment)) return undefined;
+  return {
+    schedule,
+    first: first.installment,
+    second: (rows[1] ?? first).installment,
+    last: (rows.at(-1) ?? first).installment,
+    interest: totals.interest,
+    repaid: totals.installment,
+    real: realRateOfSchedule(schedule, principal, fee),
+  };
+}
+
+/** A combined loan's plan: its parts' schedules merged, and the real rate of all that is paid. */
+export function combinedPlan(loan: CombinedLoan): MethodPlan | undefined {
+  const schedules = loan.parts.map(scheduleOf);
+  if (!schedules.every((schedule) => schedule !== undefined)) return undefined;
+  return planOfSchedule(mergedSchedule(schedules), loan.principal, loan.fee);
+}
 
 /** The schedule of a loan given by its rate, or undefined where it has none. */
 export function scheduleOf(loan: MethodLoan): Schedule | undefined {
@@ -236,6 +330,7 @@ export function simpleRealRateOfOneSum(
  */
 export function realRate(loan: Loan): RealRate {
   if (isRated(loan)) return sumsOf(loan)?.real ?? NO_LOAN_RATE;
+  if (isCombined(loan)) return combinedPlan(loan)?.real ?? NO_LOAN_RATE;
   const { principal, months, repaid, fee } = loan;
   const monthly = realRateOfOneSum(principal, months, repaid, fee);
   return realOf(monthly, Number.isFinite(monthly) ? undefined : noRealRate(principal, months, repaid, fee));
@@ -244,18 +339,7 @@ export function realRate(loan: Loan): RealRate {
 /** A method's plan of a loan in fen, where it has one: its schedule, the payments that read it, its real rate. */
 export function planOf(loan: MethodLoan): MethodPlan | undefined {
   const schedule = scheduleOf(loan);
-  const { rows, totals } = schedule ?? { rows: [] };
-  const first = rows[0];
-  if (!schedule || !first || !totals) return undefined;
-  return {
-    schedule,
-    first: first.installment,
-    second: (rows[1] ?? first).installment,
-    last: (rows.at(-1) ?? first).installment,
-    interest: totals.interest,
-    repaid: totals.installment,
-    real: realRateOfSchedule(schedule, loan.principal, loan.fee),
-  };
+  return schedule && planOfSchedule(schedule, loan.principal, loan.fee);
 }
 
 /**

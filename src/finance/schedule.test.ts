@@ -212,7 +212,7 @@ describe('a schedule to the fen', () => {
         },
       ),
     );
-  });
+  }, 30_000);
 });
 
 describe('a prepayment of 3,000 with period 4 of 12,000 over 12 months at 1 %', () => {

@@ -48,4 +48,6 @@ export const compareEnglish: Readonly<Record<string, string>> = {
   链接已复制: 'Link copied',
   '请复制这个链接：{0}': 'Copy this link: {0}',
   '年化利率(复利)由低到高：{0}': 'Compounded annual rates, lowest first: {0}',
+  组合贷: 'Combined loan',
+  首期合计: 'First payment, both parts',
 };

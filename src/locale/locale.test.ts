@@ -84,6 +84,7 @@ const IN_CONTEXT: Record<string, string> = {
   '等额本金|file': 'equal-principal',
   '先息后本|file': 'interest-first',
   '等本等息|file': 'flat-fee',
+  '组合贷|file': 'combined',
   '加入比较|short': 'Pin',
   '期数|table': 'No.',
 };

@@ -70,4 +70,12 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   '按 LPR 重定价': 'Repriced by the LPR',
   '{0}起年利率 {1}（LPR 重定价）': 'From {0}: {1} a year (LPR repricing)',
   '移除{0}的重定价': 'Remove the repricing of {0}',
+  显示: 'Show',
+  '组合贷|file': 'combined',
+  商业贷款月供: 'Commercial installment',
+  商业贷款本金: 'Commercial principal',
+  商业贷款利息: 'Commercial interest',
+  公积金月供: 'Fund installment',
+  公积金本金: 'Fund principal',
+  公积金利息: 'Fund interest',
 };

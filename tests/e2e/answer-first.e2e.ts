@@ -202,3 +202,43 @@ test('an LPR mortgage: priced at the LPR when made, its repricings listed and pa
   await page.locator(TAB).getByRole('button', { name: '加入比较' }).click();
   expect(new URL(page.url()).hash).toMatch(/^#compare=v1;e,1000000,360,0\.00355\d*,0$/);
 });
+
+// Each part by reference/loans.mjs on its own, added up: 2,122.91 + 2,562.10 a month.
+test('a combined loan: priced, scheduled, exported and pinned as one', async ({ page }) => {
+  await loan(page, { beginIn: '400000', months: '30年', loanAnnualRate: '4.9%' });
+  await page
+    .locator(TAB)
+    .getByRole('switch', { name: /组合贷/ })
+    .check();
+  await enter(page, { fundPrincipal: '600000', fundRate: '3.1%' });
+  await expect
+    .poll(() => cardFigures(card(page)))
+    .toMatchObject({
+      首期合计: '4,685.01',
+      末期合计: '4,681.42',
+      总利息: '686,600.01',
+      '整体年化利率(复利)': '3.91%',
+      商业贷款: '首期 2,122.91 · 利息 364,244.97',
+      公积金贷款: '首期 2,562.10 · 利息 322,355.04',
+    });
+  await openFromCard(page);
+  const schedule = page.locator('repayment-schedule');
+  await expect(schedule.locator('tbody tr').first()).toContainText('4,685.01');
+  await schedule.getByRole('radio', { name: '公积金贷款' }).check();
+  await expect(schedule.locator('tbody tr').first()).toContainText('2,562.10');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    schedule.getByRole('button', { name: '导出 CSV' }).click(),
+  ]);
+  const lines = (await readFile((await download.path()) ?? '')).toString('utf8').slice(1).split('\r\n');
+  expect(lines[0]).toBe(
+    '期数,月供,本金,利息,剩余本金,提前还款,违约金,年利率,商业贷款月供,商业贷款本金,商业贷款利息,公积金月供,公积金本金,公积金利息',
+  );
+  expect(lines[1]?.startsWith('1,4685.01,')).toBe(true);
+  expect(lines[1]?.endsWith(',2122.91,489.58,1633.33,2562.10,1012.10,1550.00')).toBe(true);
+  await page.locator(TAB).getByRole('button', { name: '加入比较' }).click();
+  await expect(page.locator(`#${TAB}-pinned`)).toHaveText(
+    '已加入比较：组合贷 1,000,000 · 360期 · 首期 4,685.01',
+  );
+  expect(new URL(page.url()).hash).toBe(`#compare=v1;g,360,0,e,400000,${0.049 / 12},e,600000,${0.031 / 12}`);
+});

@@ -143,7 +143,7 @@ export class CompareSheet extends LitElement {
       [__('期限'), fill(__('{0}期'), amountText(pin.months))],
       [__(kind.first), moneyText(pin.first)],
       [__('利息加费用'), moneyText(pin.cost)],
-      [__(kind.byRate ? '年利率(月利率×12)' : '年利率(单利)'), percentText(pin.annual)],
+      [__(kind.given === 'repaid' ? '年利率(单利)' : '年利率(月利率×12)'), percentText(pin.annual)],
       [__('年化利率(复利)'), percentText(pin.effective)],
     ];
     return html`<li class="compare-row">

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { annuityRate } from '../../finance/annuity';
+import { toFen } from '../../finance/fen';
 import { expectClose } from '../../test-helpers';
 import { Comparison, decodePins, encodePins, MAX_PINS, type Pin, price } from './comparison';
 import { matchLowest } from './match';
@@ -310,5 +311,41 @@ describe('faults that round numbers hid', () => {
     expect(comparison.add(MONTHLY)).toBe('added');
     expect(comparison.add({ ...MONTHLY, fee: 0.01 })).toBe('added');
     expect(comparison.add({ ...MONTHLY, name: 'again' })).toBe('pinned');
+  });
+});
+
+describe('a combined loan, pinned as one offer', () => {
+  const COMBINED: Pin = {
+    kind: 'combined',
+    principal: 1_000_000,
+    months: 360,
+    fee: 2000,
+    parts: [
+      { kind: 'installments', principal: 400_000, months: 360, rate: 0.049 / 12, fee: 0 },
+      { kind: 'principal', principal: 600_000, months: 360, rate: 0.031 / 12, fee: 0 },
+    ],
+  };
+
+  it('keeps both parts across the address, and is one pin however it is named', () => {
+    const comparison = new Comparison();
+    expect(comparison.add(COMBINED)).toBe('added');
+    expect(comparison.add({ ...COMBINED, name: '房贷' })).toBe('pinned');
+    expect(comparison.address()).toBe(`#compare=v1;g,360,2000,e,400000,${0.049 / 12},p,600000,${0.031 / 12}`);
+    expect(decodePins(comparison.address())).toEqual({ pins: comparison.pins, dropped: 0 });
+    // a part that is no method, or one missing, drops the entry
+    expect(decodePins('#compare=v1;g,360,0,o,400000,0.004,p,600000,0.002;g,360,0,e,400000,0.004')).toEqual({
+      pins: [],
+      dropped: 2,
+    });
+  });
+
+  it('is ranked by the real rate of all it pays, between its parts’ rates', () => {
+    const priced = price(COMBINED);
+    const commercial = price({ ...COMBINED.parts[0], fee: 0 });
+    const fund = price({ ...COMBINED.parts[1], fee: 0 });
+    if (!priced || !commercial || !fund) throw new Error('not priced');
+    expect(priced.effective).toBeGreaterThan(fund.effective);
+    expect(priced.effective).toBeLessThan(commercial.effective);
+    expect(toFen(priced.cost)).toBe(toFen(commercial.cost) + toFen(fund.cost) + 200_000);
   });
 });

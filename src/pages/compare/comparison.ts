@@ -1,6 +1,17 @@
 import { annuityRate } from '../../finance/annuity';
 import { kindOf, kindOfCode, type LoanTab } from '../../finance/kinds';
-import { isRated, type Loan, realRate, simpleRealRateOfOneSum, sumsOf } from '../../finance/loan';
+import {
+  combinedLoan,
+  combinedPlan,
+  isCombined,
+  isRated,
+  type Loan,
+  type MethodLoan,
+  realRate,
+  simpleRealRateOfOneSum,
+  sumsOf,
+} from '../../finance/loan';
+import type { Method } from '../../finance/methods';
 import { percentText } from '../../ui/texts';
 
 /** A loan as pinned: a snapshot of what its tab held, which later edits there do not change. */
@@ -44,8 +55,19 @@ export const tabOf = (pin: Pin): LoanTab => kindOf(pin.kind).tab;
 /** Installments given by their installment, as addresses had them before their rate was kept. */
 const BY_INSTALLMENT = 'i';
 
-/** The third figure of a pin's entry: what it repays, or for a loan given by its rate, the rate. */
-const thirdOf = (loan: Loan) => (isRated(loan) ? loan.rate : loan.repaid);
+/**
+ * The figures of a pin's entry after its code: principal, term, what it repays or its rate, and its
+ * fee; for a loan in parts, its term and fee, then each part's method code, principal and rate.
+ */
+function figuresOf(loan: Loan): (string | number)[] {
+  if (isCombined(loan))
+    return [
+      loan.months,
+      loan.fee,
+      ...loan.parts.flatMap((part) => [kindOf(part.kind).code, part.principal, part.rate]),
+    ];
+  return [loan.principal, loan.months, isRated(loan) ? loan.rate : loan.repaid, loan.fee];
+}
 
 /**
  * The pin with its real cost, or undefined where it cannot be compared: figures that are not positive
@@ -55,13 +77,16 @@ const thirdOf = (loan: Loan) => (isRated(loan) ? loan.rate : loan.repaid);
 export function price(pin: Pin): Priced | undefined {
   const { principal, months, fee } = pin;
   if (![principal, months].every((figure) => Number.isFinite(figure) && figure > 0)) return undefined;
-  if (!Number.isFinite(fee) || !(isRated(pin) || (Number.isFinite(pin.repaid) && pin.repaid > 0)))
+  if (
+    !Number.isFinite(fee) ||
+    !(isRated(pin) || isCombined(pin) || (Number.isFinite(pin.repaid) && pin.repaid > 0))
+  )
     return undefined;
   const ranked = (monthly: number, effective: number) =>
     Number.isFinite(monthly) && Number.isFinite(effective);
-  if (isRated(pin)) {
+  if (isRated(pin) || isCombined(pin)) {
     // Its schedule once, for its real rate and its sums alike.
-    const plan = sumsOf(pin);
+    const plan = isCombined(pin) ? combinedPlan(pin) : sumsOf(pin);
     if (!plan) return undefined;
     const { monthly, annual, effective } = plan.real;
     if (!ranked(monthly, effective)) return undefined;
@@ -120,7 +145,7 @@ function shortened(name: string): string {
 export function encodePins(pins: readonly Pin[]): string {
   if (pins.length === 0) return '';
   const entries = pins.map((pin) => {
-    const figures = [kindOf(pin.kind).code, pin.principal, pin.months, thirdOf(pin), pin.fee].map(String);
+    const figures = [kindOf(pin.kind).code, ...figuresOf(pin)].map(String);
     return [...figures, ...(pin.name === undefined ? [] : [encodeURIComponent(pin.name)])].join(',');
   });
   return PREFIX + entries.join(';');
@@ -128,11 +153,7 @@ export function encodePins(pins: readonly Pin[]): string {
 
 /** Whether two pins are the same loan, whatever their names. */
 const sameLoan = (a: Pin, b: Pin) =>
-  a.kind === b.kind &&
-  a.principal === b.principal &&
-  a.months === b.months &&
-  thirdOf(a) === thirdOf(b) &&
-  a.fee === b.fee;
+  a.kind === b.kind && JSON.stringify(figuresOf(a)) === JSON.stringify(figuresOf(b));
 
 /**
  * The pins an address holds, and how many of its entries were dropped: entries of another version or
@@ -169,24 +190,47 @@ const FIGURE = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 const figureOf = (text: string | undefined): number =>
   text !== undefined && FIGURE.test(text) ? Number(text) : Number.NaN;
 
+/** The name at the end of an entry, where it has one that decodes, with no markup; false where it does not. */
+function nameOf(text: string | undefined): string | undefined | false {
+  if (text === undefined) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(text);
+  } catch {
+    return false;
+  }
+  return /[<>]/.test(name) || name.length > MAX_NAME || name.trim() === '' ? false : name;
+}
+
+/** A loan in parts: its term, its fee, and each part's method code, principal and rate. */
+function decodeParts(rest: readonly string[]): Pin | undefined {
+  if (rest.length < 8 || rest.length > 9) return undefined;
+  const name = nameOf(rest[8]);
+  const [months, fee] = rest.slice(0, 2).map(figureOf) as [number, number];
+  const part = (at: number): MethodLoan | undefined => {
+    const kind = kindOfCode(rest[at]);
+    if (!kind || kindOf(kind).given !== 'rate') return undefined;
+    const [principal, rate] = rest.slice(at + 1, at + 3).map(figureOf) as [number, number];
+    return { kind: kind as Method, principal, months, rate, fee: 0 };
+  };
+  const [first, second] = [part(2), part(5)];
+  if (name === false || !first || !second) return undefined;
+  const pin: Pin = { ...combinedLoan([first, second], fee), name };
+  return price(pin) ? pin : undefined;
+}
+
 function decodeEntry(entry: string): Pin | undefined {
   const [code, ...rest] = entry.split(',');
   const kind = code === BY_INSTALLMENT ? 'installments' : kindOfCode(code);
+  if (kind && kindOf(kind).given === 'parts') return decodeParts(rest);
   if (!kind || rest.length < 4 || rest.length > 5) return undefined;
   const [principal, months, third, fee] = rest.slice(0, 4).map(figureOf) as [number, number, number, number];
-  let name: string | undefined;
-  if (rest[4] !== undefined) {
-    try {
-      name = decodeURIComponent(rest[4]);
-    } catch {
-      return undefined;
-    }
-    if (/[<>]/.test(name) || name.length > MAX_NAME || name.trim() === '') return undefined;
-  }
+  const name = nameOf(rest[4]);
+  if (name === false) return undefined;
   // Installments given by their installment are priced at the rate it implies.
   const rate = code === BY_INSTALLMENT ? annuityRate(months, third, principal) : third;
   const pin = (
-    kindOf(kind).byRate
+    kindOf(kind).given === 'rate'
       ? { kind, principal, months, rate, fee, name }
       : { kind, principal, months, repaid: third, fee, name }
   ) as Pin;

@@ -27,6 +27,7 @@ const priced = (pin: Pin): Priced => {
 function withAsk(pin: Pin, { figure, value }: Ask): Pin {
   if (figure === 'fee') return { ...pin, fee: value };
   if (pin.kind === 'oneSum') return figure === 'repaid' ? { ...pin, repaid: value } : pin;
+  if (pin.kind === 'combined') return pin;
   const rate = {
     installment: annuityRate(pin.months, value, pin.principal),
     // a flat fee's payment each period is principal ÷ n + principal × its rate

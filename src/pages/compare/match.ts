@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero, toFen } from '../../finance/fen';
 import type { LoanKind } from '../../finance/kinds';
-import { isRated } from '../../finance/loan';
+import { isOneSum, isRated } from '../../finance/loan';
 import { methodRule } from '../../finance/methods';
 import { rootOfIncreasing } from '../../finance/solve';
 import { type Pin, type Priced, price, sameRate } from './comparison';
@@ -21,6 +21,8 @@ const OWN_TERMS = {
   principal: ['annualRate'],
   interestFirst: ['annualRate'],
   flatFee: ['monthlyRate', 'payment'],
+  // Two lenders' parts: only the fee on the whole is the borrower's to ask about.
+  combined: [],
 } as const satisfies Record<LoanKind, readonly Figure[]>;
 
 interface FigureRule {
@@ -82,8 +84,8 @@ const FIGURES = {
     tolerance: 1e-12,
   },
   repaid: {
-    of: (pin) => (isRated(pin) ? Number.NaN : pin.repaid),
-    at: (pin, repaid) => (isRated(pin) ? pin : { ...pin, repaid }),
+    of: (pin) => (isOneSum(pin) ? pin.repaid : Number.NaN),
+    at: (pin, repaid) => (isOneSum(pin) ? { ...pin, repaid } : pin),
     free: (pin) => pin.principal,
     scale: 1,
     decimals: toFenDecimals,

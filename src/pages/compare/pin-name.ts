@@ -1,5 +1,5 @@
 import { kindOf, type NameFigure } from '../../finance/kinds';
-import { isRated } from '../../finance/loan';
+import { isOneSum, isRated } from '../../finance/loan';
 import type { Texts } from '../../locale/locale';
 import { amountText, fill, percentText } from '../../ui/texts';
 import { type Pin, type Priced, price } from './comparison';
@@ -8,7 +8,7 @@ import { type Pin, type Priced, price } from './comparison';
 function figureText(pin: Pin | Priced, figure: NameFigure): string {
   const rate = isRated(pin) ? pin.rate : Number.NaN;
   const texts: Record<NameFigure, () => string> = {
-    repaid: () => amountText(isRated(pin) ? Number.NaN : pin.repaid),
+    repaid: () => amountText(isOneSum(pin) ? pin.repaid : Number.NaN),
     installment: () => amountText(('first' in pin ? pin : price(pin))?.first ?? Number.NaN),
     annualRate: () => percentText(rate * 12),
     monthlyRate: () => percentText(rate),

@@ -311,8 +311,13 @@ describe('a pinned loan', () => {
     const page = quoted(1_000_000, 360, '4.9%');
     edit(page, 'upfrontFee', 10_000);
     const pin = page.pin();
-    expect(pin).toMatchObject({ kind: 'installments', principal: 1_000_000, months: 360, fee: 10_000 });
-    expect(pin.rate).toBe(0.049 / 12);
+    expect(pin).toEqual({
+      kind: 'installments',
+      principal: 1_000_000,
+      months: 360,
+      rate: 0.049 / 12,
+      fee: 10_000,
+    });
     const other = new FixedMortgagePayment();
     other.restore(pin);
     for (const number of NUMBER_FIELDS) expectClose(other.model[number], page.model[number], 1e-12);

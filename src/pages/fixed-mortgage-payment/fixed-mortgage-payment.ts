@@ -1,11 +1,16 @@
 import { annuityPayment } from '../../finance/annuity';
 import { dateInMonth } from '../../finance/dates';
 import {
+  type CombinedLoan,
+  combinedLoan,
+  combinedPlan,
   type InstallmentFigures,
   installmentFigures,
+  isCombined,
   isRated,
   type Loan,
   type MethodLoan,
+  type MethodPlan,
 } from '../../finance/loan';
 import type { LprTenor } from '../../finance/lpr';
 import {
@@ -32,7 +37,7 @@ import {
   type RateEntry,
   spreadOf,
 } from '../calculator/loan-calculator';
-import { type Plan, RepaymentSchedule } from '../repayment-schedule/repayment-schedule';
+import { type Plan, type PlannedLoan, RepaymentSchedule } from '../repayment-schedule/repayment-schedule';
 
 /** The loan's own rate in the three forms lenders quote it in. */
 export const LOAN_OWN_RATE_FIELDS = [
@@ -117,6 +122,13 @@ export interface LprTerms {
   rule: RepricingRule;
 }
 
+/** The provident fund's part of a combined loan, as entered: NaN while not given. */
+export interface FundPart {
+  principal: number;
+  annualRate: number;
+  method: Method;
+}
+
 /** The `YYYY-MM` of a month as `readMonth` counts them. */
 const isoMonth = (month: number) => dateInMonth(month, 1).slice(0, 7);
 
@@ -153,6 +165,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   firstPayment: number | undefined;
   /** Where the rate is the LPR plus a margin: how; the schedule then takes its repricings as rate changes. */
   lpr: LprTerms | undefined;
+  /** Of a combined loan (组合贷), the provident fund's part; the fields are the commercial part. */
+  fund: FundPart | undefined;
   /**
    * The rate the installment is priced with, as the method quotes it: the annuity's own periodic
    * rate, or for a flat fee the fee a period on the principal. The average monthly rate field is the
@@ -255,12 +269,64 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   }
 
   /** The loan on the tab as a pin: repaid by its method at its rate, none where the figures have none. */
-  override pin(): MethodLoan {
-    return { kind: this.method, ...this.scheduledLoan() };
+  override pin(): MethodLoan | CombinedLoan {
+    const own: MethodLoan = { kind: this.method, ...this.scheduledLoan() };
+    const fund = this.fundLoan();
+    return fund ? combinedLoan([{ ...own, fee: 0 }, fund], own.fee) : own;
   }
 
-  /** A loan repaid by a method comes back on it, priced at its rate, as an edit of the rate where it is typed. */
+  /**
+   * Makes the loan a combined one, its other part the provident fund's, repaid beside it over the
+   * same term at its own rate and by its own method (equal installments to start); or a loan alone again.
+   */
+  chooseFund(on: boolean): void {
+    this.fund = on ? { principal: Number.NaN, annualRate: Number.NaN, method: 'installments' } : undefined;
+  }
+
+  /** Sets the fund's part as typed: its principal or its yearly rate. */
+  commitFund(field: 'fundPrincipal' | 'fundRate', text: string | null): void {
+    const fund = this.fund;
+    if (!fund) return;
+    const set = (value: number) => {
+      if (field === 'fundPrincipal') fund.principal = value;
+      else fund.annualRate = value;
+    };
+    if (
+      !this.inputs.commitReading(field, field === 'fundPrincipal' ? 'amount' : 'rate', text, set, Number.NaN)
+    )
+      set(Number.NaN);
+  }
+
+  /** A combined loan's plan as a whole, without events: its parts' schedules added up, its real rate. */
+  wholePlan(): MethodPlan | undefined {
+    const loan = this.pin();
+    return isCombined(loan) ? combinedPlan(loan) : undefined;
+  }
+
+  /** The fund's part as a loan of its own, where it is given whole. */
+  fundLoan(): MethodLoan | undefined {
+    const fund = this.fund;
+    if (!fund || !(fund.principal > 0) || !Number.isFinite(fund.annualRate)) return undefined;
+    return {
+      kind: fund.method,
+      principal: fund.principal,
+      months: this.model.months,
+      rate: fund.annualRate / 12,
+      fee: 0,
+    };
+  }
+
+  /**
+   * A loan repaid by a method comes back on it, priced at its rate, as an edit of the rate where it is
+   * typed; a combined one with its fund's part beside it.
+   */
   protected override restoreLoan(loan: Loan): void {
+    if (isCombined(loan)) {
+      const [own, fund] = loan.parts;
+      this.fund = { principal: fund.principal, annualRate: fund.rate * 12, method: fund.kind };
+      this.restoreLoan({ ...own, fee: loan.fee });
+      return;
+    }
     if (!isRated(loan)) return;
     this.method = loan.kind;
     const field = this.quote.field;
@@ -347,7 +413,12 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   /** The loan's plan in fen with what happens over its life: each method side by side, what the events come to. */
   get plan(): Plan {
-    return this.schedule.plan({ ...this.scheduledLoan(), method: this.method });
+    return this.schedule.plan(this.plannedLoan());
+  }
+
+  /** The loan as its schedule draws it: by its method, with its fund's part beside it where it has one. */
+  plannedLoan(): PlannedLoan {
+    return { ...this.scheduledLoan(), method: this.method, fund: this.fundLoan() };
   }
 
   /** The loan its repayment schedule is drawn for: no rate where the figures on the tab have none. */

@@ -18,6 +18,7 @@ import { fieldItem, switchItem } from '../../ui/items';
 import type { CardFigure } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
 import {
+  type FigureKind,
   fenText,
   fieldText,
   fill,
@@ -129,6 +130,9 @@ function methodsCompared(methods: Record<Method, MethodPlan>, chosen: Method, __
   </ul>`;
 }
 
+/** How a provident fund's part is repaid: the two ways the funds offer. */
+const FUND_METHODS: readonly Method[] = ['installments', 'principal'];
+
 const LPR_TENORS = [
   { value: '5y', label: '5 年期' },
   { value: '1y', label: '1 年期' },
@@ -201,6 +205,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         ${[...LOAN_TERMS_ROWS.slice(2), INSTALLMENT].map((row) => this.field(row, __))} ${this.installmentSets(__)}
         ${this.rateSource(__)}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
+        ${this.fundPart(__)}
         ${INTEREST_ROWS.map((row) => this.field(row, __))}
       </div>
       ${this.scheduleSection(__)}`;
@@ -212,6 +217,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
    */
   protected override cardFigures(__: Texts): CardFigure[] | string {
     const { figures, rateHolds, method } = this.page;
+    if (this.page.fund) return this.combinedFigures(__);
     if (!figures || !rateHolds) return __(NO_REAL_RATE.loan);
     if (![figures.installment, figures.totalRepaid, figures.own.effective].every(Number.isFinite))
       return __(OUT_OF_RANGE);
@@ -267,13 +273,50 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
             }
           : { figures: withLpr(figures) }
         : {}),
-      extra: html`${drawn ? methodsCompared(drawn.methods, page.method, __) : nothing}
+      extra: html`${drawn && !page.fund ? methodsCompared(drawn.methods, page.method, __) : nothing}
         ${this.differs() ? html`<p class="card-line">${__('卡片上是还款计划逐期到分的数字；下面字段是未取整的平均数')}</p>` : nothing}
         <button type="button" class="text-button card-action" @click=${() => this.openSchedule()}>
           ${__('查看每期明细')}
         </button>`,
     });
     return card;
+  }
+
+  /**
+   * A combined loan as a whole: what both parts come to each period, their interest and all repaid,
+   * the real rate of all that is paid on all that was lent; then each part on its own.
+   */
+  private combinedFigures(__: Texts): CardFigure[] | string {
+    const page = this.page;
+    const whole = page.wholePlan();
+    const plan = page.plan;
+    if (!whole || plan.none || !plan.parts) return __('请填写公积金部分的金额和年利率');
+    const { own, fund } = plan.parts;
+    const fees = page.model.upfrontFee !== 0;
+    const part = (label: string, schedule: typeof own) => ({
+      label: __(label),
+      value: fill(
+        __('首期 {0} · 利息 {1}'),
+        fenText(schedule.rows[0]?.installment ?? 0),
+        fenText(schedule.totals.interest),
+      ),
+    });
+    return [
+      { label: __('首期合计'), value: fenText(whole.first), lead: true },
+      { label: __('末期合计'), value: fenText(whole.last) },
+      { label: __('总利息'), value: fenText(whole.interest) },
+      { label: __('总还款额'), value: fenText(whole.repaid) },
+      ...this.realRateFigures(
+        fees
+          ? ['含费年利率(月利率×12)', '含费年化利率(复利)']
+          : ['整体年利率(月利率×12)', '整体年化利率(复利)'],
+        [whole.real.annual, whole.real.effective],
+        whole.real.missing,
+        __,
+      ),
+      part('商业贷款', own),
+      part('公积金贷款', fund),
+    ];
   }
 
   /** For a rate given as the LPR plus a margin: the rate in force today and the next repricing. */
@@ -417,6 +460,58 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       </p>`;
   }
 
+  /**
+   * A combined loan (组合贷): the fields above are its commercial part; its provident fund's part, a
+   * principal, a yearly rate (the fund's rates to pick from) and a method, is paid beside it.
+   */
+  private fundPart(__: Texts): TemplateResult {
+    const page = this.page;
+    const fund = page.fund;
+    const toggle = switchItem({
+      id: `${this.localName}-combined`,
+      name: 'combined',
+      label: __('组合贷（另有一笔公积金贷款）'),
+      checked: fund !== undefined,
+      onChange: (checked) => this.handle(() => page.chooseFund(checked)),
+    });
+    if (!fund) return toggle;
+    const field = (
+      name: 'fundPrincipal' | 'fundRate',
+      label: string,
+      placeholder: string,
+      value: number,
+      kind: FigureKind,
+    ) =>
+      fieldItem({
+        id: `${this.localName}-${name}`,
+        name,
+        label: __(label),
+        place: 'beside',
+        value: page.inputs.typedText(name, value) ?? readableText(value, kind, false),
+        placeholder: __(placeholder),
+        numeric: false,
+        ...this.marks(name, __),
+        list: name === 'fundRate' ? 'rate-choices' : undefined,
+        clearLabel: __('清除'),
+        onFocus: () => {},
+        onCommit: (text) => this.handle(() => page.commitFund(name, text)),
+      });
+    return html`${toggle}
+      <p class="list-header fund-heading">${__('公积金部分（上面是商业贷款部分）')}</p>
+      ${field('fundPrincipal', '公积金贷款(元):', '如 600000', fund.principal, 'money')}
+      ${field('fundRate', '公积金年利率:', '如 3.1%', fund.annualRate, 'rate')}
+      <div class="item above">
+        ${segmented<Method>({
+          name: 'fundMethod',
+          legend: __('公积金还款方式'),
+          legendShown: true,
+          options: FUND_METHODS.map((value) => ({ value, label: __(methodRule(value).name, 'method') })),
+          chosen: fund.method,
+          onChoose: (method) => this.handle(() => (fund.method = method)),
+        })}
+      </div>`;
+  }
+
   /** What an edit of the installment changes: its rate (as before), or what it can borrow. */
   private installmentSets(__: Texts): TemplateResult {
     return switchItem({
@@ -444,7 +539,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const view = this.scheduleView;
     const open = this.scheduleOpen && view !== undefined;
     if (open) {
-      view.loan = { ...this.page.scheduledLoan(), method: this.page.method };
+      view.loan = this.page.plannedLoan();
       view.texts = __;
     }
     return html`<section class="schedule">

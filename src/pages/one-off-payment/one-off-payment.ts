@@ -1,5 +1,5 @@
 import { Config } from '../../config/config';
-import { isRated, type Loan, type OneSumFigures, type OneSumLoan, oneSumFigures } from '../../finance/loan';
+import { isOneSum, type Loan, type OneSumFigures, type OneSumLoan, oneSumFigures } from '../../finance/loan';
 import { VeltoRate } from '../../finance/velto-rate';
 import {
   FEE_INVERSE,
@@ -115,7 +115,7 @@ export class OneOffPayment extends LoanCalculator<LoanModel, OneSumFigures> {
 
   /** A loan repaid in one sum comes back as an edit of the sum repaid; this tab shows no other kind. */
   protected override restoreLoan(loan: Loan): void {
-    if (isRated(loan)) return;
+    if (!isOneSum(loan)) return;
     Object.assign(this.model, {
       beginIn: loan.principal,
       months: loan.months,

@@ -1,5 +1,13 @@
 import { toFen } from '../../finance/fen';
-import { type MethodPlan, planOf, type RealRate, realRateOfSchedule } from '../../finance/loan';
+import {
+  type MethodLoan,
+  type MethodPlan,
+  mergedSchedule,
+  planOf,
+  type RealRate,
+  realRateOfSchedule,
+  scheduleOf,
+} from '../../finance/loan';
 import { type Keep, METHODS, type Method } from '../../finance/methods';
 import {
   type Events,
@@ -21,6 +29,8 @@ export interface PlannedLoan {
   rate: number;
   fee: number;
   method: Method;
+  /** Of a combined loan, its other part (the provident fund's), drawn on its own and paid with it. */
+  fund?: MethodLoan | undefined;
 }
 
 /** A rate change as entered: from `period` the yearly rate (12 × the monthly) is `rate`; NaN while empty. */
@@ -99,6 +109,8 @@ export type Plan =
       badPrepayments: (BadEntry | undefined)[];
       /** What the events in the schedule come to; none where there is none. */
       lived: Lived | undefined;
+      /** Of a combined loan, each part's schedule, which `shown` adds up: the loan's own, and its other part. */
+      parts: { own: Schedule; fund: Schedule } | undefined;
     };
 
 /** At most this many entries of each kind. */
@@ -255,8 +267,21 @@ export class RepaymentSchedule {
     for (const { entry, at } of rates) if (entry.period > end) badRates[at] = 'pastEnd';
     for (const { entry, at } of prepaid)
       if (!(shown.rows[entry.period - 1]?.extra ?? 0)) badPrepayments[at] = 'pastEnd';
-    const lifeLived = eventful() ? lived(shown, without, loan) : undefined;
-    return { method: loan.method, shown, methods, badRates, badPrepayments, lived: lifeLived };
+    // A combined loan pays its other part beside it: the events are this part's, the sums the whole's.
+    const fund = loan.fund && scheduleOf(loan.fund);
+    if (loan.fund && !fund) return { none: 'rate' };
+    const whole = (schedule: Schedule) => (fund ? mergedSchedule([schedule, fund]) : schedule);
+    const all = { ...loan, principal: loan.principal + (loan.fund?.principal ?? 0) };
+    const lifeLived = eventful() ? lived(whole(shown), whole(without), all) : undefined;
+    return {
+      method: loan.method,
+      shown: whole(shown),
+      methods,
+      badRates,
+      badPrepayments,
+      lived: lifeLived,
+      parts: fund && { own: shown, fund },
+    };
   }
 
   private nextId(): number {

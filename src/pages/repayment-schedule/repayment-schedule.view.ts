@@ -51,6 +51,11 @@ const ROWS_AT_A_TIME = 40;
 
 type Drawn = Extract<Plan, { none?: undefined }>;
 
+/** Of a combined loan, what the table shows: the whole, the loan's own part (commercial), or the fund's. */
+type Part = 'whole' | 'own' | 'fund';
+const PARTS: readonly Part[] = ['whole', 'own', 'fund'];
+const PART_NAMES: Record<Part, string> = { whole: '合计', own: '商业贷款', fund: '公积金贷款' };
+
 /** What each figure of an entry is, for showing it readable. */
 const ENTRY_FIGURES: Record<EntryFigure, FigureKind> = {
   period: 'count',
@@ -108,14 +113,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   set loan(loan: PlannedLoan) {
-    const { principal, months, rate, fee, method } = this.loanShown;
-    if (
-      loan.principal === principal &&
-      loan.months === months &&
-      Object.is(loan.rate, rate) &&
-      loan.fee === fee &&
-      loan.method === method
-    )
+    if (JSON.stringify(loan) === JSON.stringify(this.loanShown) && Object.is(loan.rate, this.loanShown.rate))
       return;
     this.loanShown = loan;
     this.behindTheFields = this.hasUpdated;
@@ -163,11 +161,25 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     const __ = this.texts;
     const plan = this.page.plan(this.loan);
     if (plan.none) return html`<p class="schedule-none" role="status">${__(NO_SCHEDULE[plan.none])}</p>`;
-    const { shown } = plan;
+    const { parts } = plan;
+    const part = parts ? this.partShown : 'whole';
+    const shown = part === 'whole' || !parts ? plan.shown : parts[part];
     const fees = this.loan.fee !== 0;
-    const events = eventsOf(shown, this.loan.rate);
+    // The events are the loan's own part's; the fund's part has none.
+    const events = part === 'fund' ? new Map() : eventsOf(shown, this.loan.rate);
     return html`${this.prepayments(plan, __)}
       ${this.rateChanges(plan, __)} ${livedCard(plan.lived, fees, this.when, __)}
+      ${
+        parts
+          ? segmented<Part>({
+              name: 'part',
+              legend: __('显示'),
+              options: PARTS.map((value) => ({ value, label: __(PART_NAMES[value]) })),
+              chosen: part,
+              onChoose: (chosen) => this.handle(() => (this.partShown = chosen)),
+            })
+          : nothing
+      }
       ${scheduleChart(shown, this.spikes(plan), new Set(events.keys()), __)}
       <div class="schedule-actions">
         <button type="button" class="text-button" @click=${() => this.export(plan)}>
@@ -176,6 +188,9 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
       </div>
       ${this.table(shown, events, __)}`;
   }
+
+  /** Of a combined loan, the rows shown: of the whole, or of one part. */
+  private partShown: Part = 'whole';
 
   /** The periods left out of the chart's scale: the prepayments', and the principal repaid at the end in one sum. */
   private spikes({ shown, method }: Drawn): Set<number> {
@@ -451,12 +466,15 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   /** The schedule shown, as a spreadsheet file, made on the phone. */
-  private export({ shown: schedule, lived, method: repaid }: Drawn): void {
+  private export({ shown: schedule, lived, method: repaid, parts }: Drawn): void {
     const __ = this.texts;
-    const method = __(methodRule(repaid).name, 'file') + (lived ? __('_提前还款') : '');
+    const method =
+      (parts ? __('组合贷', 'file') : __(methodRule(repaid).name, 'file')) + (lived ? __('_提前还款') : '');
     const link = document.createElement('a');
     link.href = URL.createObjectURL(
-      new Blob([scheduleCsv(schedule, __, this.monthOf)], { type: 'text/csv;charset=utf-8' }),
+      new Blob([scheduleCsv(schedule, __, this.monthOf, parts && [parts.own, parts.fund])], {
+        type: 'text/csv;charset=utf-8',
+      }),
     );
     link.download = scheduleFileName(method, schedule, __);
     link.click();

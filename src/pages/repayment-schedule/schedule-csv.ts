@@ -3,6 +3,16 @@ import type { Texts } from '../../locale/locale';
 import { fenText, fill, percentForm } from '../../ui/texts';
 
 export const COLUMNS = ['期数', '月供', '本金', '利息', '剩余本金'] as const;
+/** Of a combined loan, after those: each part's payment, principal and interest. */
+const PART_COLUMNS = [
+  '商业贷款月供',
+  '商业贷款本金',
+  '商业贷款利息',
+  '公积金月供',
+  '公积金本金',
+  '公积金利息',
+] as const;
+
 /** After the table's own five: what happened in the period. */
 const EVENT_COLUMNS = ['提前还款', '违约金', '年利率'] as const;
 
@@ -15,12 +25,14 @@ function csvCell(text: string): string {
  * A schedule as a spreadsheet file: a byte-order mark so that the Chinese header reads right, the
  * header in the current language, amounts with two decimals and no separators, the totals last. The
  * table's five columns come first (with each period's month after its number, where the loan has
- * dates), then each period's extra sum, penalty and yearly rate in force.
+ * dates), then each period's extra sum, penalty and yearly rate in force; of a combined loan, each
+ * part's payment, principal and interest after those.
  */
 export function scheduleCsv(
   schedule: Schedule,
   __: Texts,
   monthOf: (period: number) => string | undefined = () => undefined,
+  parts?: readonly [Schedule, Schedule],
 ): string {
   const plain = (fen: number) => fenText(fen, false);
   const { rows, totals } = schedule;
@@ -29,14 +41,22 @@ export function scheduleCsv(
   const dated = monthOf(1) !== undefined;
   const month = (period: number) => (dated ? [monthOf(period) ?? ''] : []);
   const lines = [
-    [COLUMNS[0], ...(dated ? ['月份'] : []), ...COLUMNS.slice(1), ...EVENT_COLUMNS].map((column) =>
-      __(column),
-    ),
-    ...rows.map((row) => [
+    [
+      COLUMNS[0],
+      ...(dated ? ['月份'] : []),
+      ...COLUMNS.slice(1),
+      ...EVENT_COLUMNS,
+      ...(parts ? PART_COLUMNS : []),
+    ].map((column) => __(column)),
+    ...rows.map((row, at) => [
       String(row.period),
       ...month(row.period),
       ...[row.installment, row.principal, row.interest, row.balance, row.extra, row.penalty].map(plain),
       percentForm(row.rate * 12),
+      ...(parts ?? []).flatMap((part) => {
+        const of = part.rows[at];
+        return of ? [of.installment, of.principal, of.interest].map(plain) : ['', '', ''];
+      }),
     ]),
     [
       __('合计'),
@@ -46,6 +66,9 @@ export function scheduleCsv(
       plain(extra),
       plain(totals.penalty),
       '',
+      ...(parts ?? []).flatMap(({ totals: part }) =>
+        [part.installment, part.principal, part.interest].map(plain),
+      ),
     ],
   ];
   return `\uFEFF${lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n')}\r\n`;

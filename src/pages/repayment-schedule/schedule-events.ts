@@ -15,7 +15,8 @@ export function eventsOf(schedule: Schedule, rate: number): Map<number, PeriodEv
   const events = new Map<number, PeriodEvent>();
   schedule.rows.forEach((row, at) => {
     const event: PeriodEvent = {};
-    if (row.rate !== (schedule.rows[at - 1]?.rate ?? rate)) event.rate = row.rate;
+    // A part of a combined loan repaid before the other has no rate in the periods after.
+    if (!Number.isNaN(row.rate) && row.rate !== (schedule.rows[at - 1]?.rate ?? rate)) event.rate = row.rate;
     if (row.extra > 0) event.prepaid = { extra: row.extra, penalty: row.penalty };
     if (event.rate !== undefined || event.prepaid) events.set(row.period, event);
   });
