@@ -17,12 +17,14 @@ const MAY_IMPORT: Readonly<Record<string, readonly string[]>> = {
   ui: ['finance', 'locale'],
   // The loan pages' base reaches the comparison through an interface of its own, never its modules.
   'pages/calculator': BELOW_PAGES,
-  // A page never imports a sibling page; the installments tab hosts its schedule.
+  // A page never imports a sibling page; the installments tab hosts its schedule, the lump-sum tab
+  // its dated flows.
   'pages/home-page': PAGE,
-  'pages/one-off-payment': PAGE,
+  'pages/one-off-payment': [...PAGE, 'pages/cash-flows'],
   'pages/fixed-mortgage-payment': [...PAGE, 'pages/repayment-schedule'],
   'pages/settings': PAGE,
   'pages/repayment-schedule': PAGE,
+  'pages/cash-flows': PAGE,
   'pages/compare': BELOW_PAGES,
   // The shell hosts every page and wires the comparison into the loan tabs.
   'pages/tabs': [

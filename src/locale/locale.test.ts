@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startWith } from '../test-helpers';
+import { cashFlowsEnglish } from './cash-flows-catalogue';
 import { addEnglish, english } from './catalogue';
 import { compareEnglish } from './compare-catalogue';
 import { loanEnglish } from './loan-catalogue';
@@ -8,6 +9,7 @@ import { scheduleEnglish } from './schedule-catalogue';
 addEnglish(loanEnglish);
 addEnglish(scheduleEnglish);
 addEnglish(compareEnglish);
+addEnglish(cashFlowsEnglish);
 
 import { Locale } from './locale';
 

@@ -58,7 +58,8 @@ test.describe('the rate tab says in words what it cannot use', () => {
 test('a loan with a principal or term of 0 says which leaves nothing to compute', async ({ page }) => {
   await page.goto('/');
   await openTab(page, '一次性还款借贷');
-  const notice = page.locator('one-off-payment .notice');
+  // the loan's own card: the tab's dated flows below have a card of their own
+  const notice = page.locator('one-off-payment > .result-card .notice');
   await expect(notice).toHaveCount(0);
   const months = page.locator('one-off-payment input[name=months]');
   await months.fill('0');

@@ -105,7 +105,8 @@ test.describe('the result card', () => {
     await page.goto('/');
     await openTab(page, '一次性还款借贷');
     await enter(page, LUMP_SUM, { months: '0' });
-    const card = page.locator(`${LUMP_SUM} .result-card`);
+    // the loan's own card, not the one of the tab's dated flows
+    const card = page.locator(`${LUMP_SUM} > .result-card`);
     await expect(card.locator('.card-reason')).toHaveText('期限为 0，没有可计算的数字');
     await expect(card.locator('.card-figure')).toHaveCount(0);
   });

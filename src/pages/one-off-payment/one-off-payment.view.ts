@@ -1,14 +1,19 @@
 import { html } from 'lit';
+import { Config } from '../../config/config';
 import type { Texts } from '../../locale/locale';
 import type { CardFigure } from '../../ui/result-card';
 import { moneyText } from '../../ui/texts';
 import { OUT_OF_RANGE, tabScreen } from '../calculator/calculator.view';
 import { FEE_ROW, LOAN_INTEREST_ROWS, LOAN_TERMS_ROWS, LoanPageView } from '../calculator/loan.view';
 import type { LoanModel } from '../calculator/loan-calculator';
+import { CashFlows } from '../cash-flows/cash-flows';
+import '../cash-flows/cash-flows.view';
 import { OneOffPayment } from './one-off-payment';
 
 export class OneOffPaymentView extends LoanPageView<LoanModel> {
   declare page: OneOffPayment;
+  /** The dated flows below the fields: a loan of any shape, kept for the life of the tab. */
+  private readonly cashFlows = new CashFlows();
 
   override render() {
     const __ = this.page.texts();
@@ -19,7 +24,8 @@ export class OneOffPaymentView extends LoanPageView<LoanModel> {
       <div class="list">
         ${[...LOAN_TERMS_ROWS, FEE_ROW].map((row) => this.field(row, __))}
         ${LOAN_INTEREST_ROWS.map((row) => this.field(row, __))}
-      </div>`;
+      </div>
+      <cash-flows .page=${this.cashFlows} .texts=${__} .numeric=${Config.get().numberMode}></cash-flows>`;
   }
 
   /** What is repaid at maturity, its interest, and what it costs a year in both forms. */

@@ -1,0 +1,38 @@
+/** English texts of the real rate of any cash flows, on the lump-sum tab; added when its code loads. */
+export const cashFlowsEnglish: Readonly<Record<string, string>> = {
+  任意现金流的实际利率: 'Real rate of any cash flows',
+  '按日期填入收到和支付的每一笔，即得实际年化利率：带尾款、有宽限期或不定期还款的借贷都适用。':
+    'Enter each sum received and paid, with its date, for the real yearly rate of any loan: one with a balloon, a grace period or irregular repayments.',
+  '第 {0} 笔': 'Flow {0}',
+  日期: 'Date',
+  '如 2026-03-08': 'e.g. 2026-03-08',
+  '金额(元)': 'Sum (¥)',
+  收到或支付的金额: 'the sum received or paid',
+  收到还是支付: 'Received or paid',
+  收到: 'Received',
+  支付: 'Paid',
+  移除: 'Remove',
+  '移除第 {0} 笔': 'Remove flow {0}',
+  添加一笔: 'Add a flow',
+  '最多 {0} 笔': 'At most {0} flows',
+  '无法识别：请输入日期，如 2026-03-08 或 2026年3月8日': 'Not a date: type one such as 2026-03-08',
+  '不能为负：收到或支付在下面选择': 'It cannot be negative: choose received or paid below',
+  金额太大: 'The sum is too large',
+  实际利率: 'Real rate',
+  '年化利率(美国精算法)': 'APR (US actuarial method)',
+  '年化利率(欧盟)': 'Annual rate (EU)',
+  收到合计: 'Received in all',
+  支付合计: 'Paid in all',
+  '有 {0} 笔未计入': '{0} left out',
+  '美国：Regulation Z 附录 J 的精算法，按还款周期计；欧盟：消费信贷指令附件的算法，按实际天数 ÷ 365 计。':
+    'US: the actuarial method of Regulation Z, Appendix J, by payment periods; EU: the Consumer Credit Directive’s annex, by actual days ÷ 365.',
+  填入收到和支付的日期与金额即得实际利率: 'Enter the dates and sums received and paid for the real rate',
+  '有日期无法识别，无法计算': 'A date does not read: no rate',
+  '有金额不是有限的数字，无法计算': 'A sum is not a finite number: no rate',
+  须至少有一笔收到和一笔支付: 'It takes at least one sum received and one paid',
+  '有支付早于第一笔收到的款项，无法计算': 'A payment comes before the first sum received: no rate',
+  '还款间隔不是整月（如每周），此法不适用':
+    'Payments are not whole months apart (weekly, say): this method does not apply',
+  没有使收付相抵的利率: 'No rate makes what was received equal what is paid',
+  '不止一个利率使收付相抵，无法确定': 'More than one rate balances these flows: no one rate can be told',
+};
