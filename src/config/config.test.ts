@@ -120,3 +120,16 @@ describe('settings storage', () => {
     expect(store.read()).toBe('{"locale":"en-US"}');
   });
 });
+
+describe('the LPRs a user keeps', () => {
+  it('come back from storage as the store starts, and a malformed one is dropped', () => {
+    const lpr = [
+      { from: '2026-03-20', tenor: '1y', rate: 0.029 },
+      { from: '2026-3-20', tenor: '1y', rate: 0.029 },
+      { from: '2026-04-20', tenor: '10y', rate: 0.03 },
+      { from: '2026-04-20', tenor: '5y', rate: '3%' },
+    ];
+    Config.open(memoryStore(JSON.stringify({ locale: 'en-US', lpr })));
+    expect(Config.get().lpr).toEqual([{ from: '2026-03-20', tenor: '1y', rate: 0.029 }]);
+  });
+});

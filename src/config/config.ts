@@ -3,16 +3,33 @@ import { settingsStore, type TextStore } from '../platform/storage';
 export const LOCALES = ['zh-CN', 'en-US'] as const;
 export type LocaleCode = (typeof LOCALES)[number];
 
+/** An LPR the user entered, newer than the app's or assumed: from its date, the tenor's rate. */
+export interface UserLpr {
+  from: string;
+  tenor: '1y' | '5y';
+  rate: number;
+}
+
 export interface Settings {
   numberMode: boolean;
   simplifiedMode: boolean;
   /** Absent until the user picks a language; the app then speaks Chinese. */
   locale?: LocaleCode;
+  /** LPRs the user entered, beside the app's own table. */
+  lpr?: readonly UserLpr[];
 }
+
+/** At most this many LPRs of the user's are kept. */
+export const MAX_USER_LPR = 24;
 
 type Listener = () => void;
 
-const KNOWN: readonly string[] = ['numberMode', 'simplifiedMode', 'locale'] satisfies (keyof Settings)[];
+const KNOWN: readonly string[] = [
+  'numberMode',
+  'simplifiedMode',
+  'locale',
+  'lpr',
+] satisfies (keyof Settings)[];
 
 /** The settings store: the only state that outlives a run. */
 export class Config {
@@ -39,7 +56,9 @@ export class Config {
     );
     const stored = Config.load();
     Config.current = { ...next, ...stored, ...Object.fromEntries(changed.map((key) => [key, next[key]])) };
-    Config.store.write(JSON.stringify({ ...Config.unknown, ...Config.current }));
+    const { lpr, ...rest } = Config.current;
+    // No LPR of the user's is no field at all: the record stays as small as it was.
+    Config.store.write(JSON.stringify({ ...Config.unknown, ...rest, ...(lpr?.length ? { lpr } : {}) }));
     Config.changed();
   }
 
@@ -83,7 +102,28 @@ export class Config {
 
 /** A setting as it acts: no language stored is Chinese. */
 const effective = (settings: Settings, key: keyof Settings) =>
-  key === 'locale' ? (settings.locale ?? 'zh-CN') : settings[key];
+  key === 'locale'
+    ? (settings.locale ?? 'zh-CN')
+    : key === 'lpr'
+      ? JSON.stringify(settings.lpr ?? [])
+      : settings[key];
+
+/** An LPR entry as stored: a date, a tenor and a rate of a sane size; anything else is dropped. */
+// A declaration, not a constant: the store reads the record as its class is set up, before a constant would be.
+function isUserLpr(entry: unknown): entry is UserLpr {
+  const { from, tenor, rate } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+    string,
+    unknown
+  >;
+  return (
+    typeof from === 'string' &&
+    /^\d{4}-\d{2}-\d{2}$/.test(from) &&
+    (tenor === '1y' || tenor === '5y') &&
+    typeof rate === 'number' &&
+    rate > -1 &&
+    rate < 1
+  );
+}
 
 /** Keeps each field that has the right type and drops the rest to its default. */
 function sanitize(raw: unknown): Settings {
@@ -96,5 +136,6 @@ function sanitize(raw: unknown): Settings {
   if (typeof locale === 'string' && (LOCALES as readonly string[]).includes(locale)) {
     settings.locale = locale as LocaleCode;
   }
+  if (Array.isArray(record.lpr)) settings.lpr = record.lpr.filter(isUserLpr).slice(0, MAX_USER_LPR);
   return settings;
 }

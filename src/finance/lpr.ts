@@ -59,6 +59,17 @@ export const LPR_HISTORY = {
   ]),
 } satisfies Record<LprTenor, readonly DatedRate[]>;
 
+/** Entries of both tenors in one list, as a user's are kept, by tenor. */
+export function extraOf(entries: readonly { from: IsoDate; tenor: LprTenor; rate: number }[] = []): ExtraLpr {
+  const of = (tenor: LprTenor) =>
+    entries.filter((entry) => entry.tenor === tenor).map(({ from, rate }) => ({ from, rate }));
+  return { '1y': of('1y'), '5y': of('5y') };
+}
+
+/** The latest change of a tenor, the user's entries with the table's. */
+export const latestLpr = (tenor: LprTenor, extra?: ExtraLpr): DatedRate | undefined =>
+  lprEntries(tenor, extra).at(-1);
+
 /**
  * The table of one tenor with a user's entries merged in by date: an entry on a date of the table
  * replaces it, any other adds a change; entries whose date is no date or whose rate is not finite are

@@ -17,6 +17,7 @@ export const english: Record<string, string> = {
   '无法识别或超出范围：请输入数字': 'Not a number, or out of range: type digits',
   '太长：最多 200 个字符，未读取': 'Too long: 200 characters at most; not read',
   '无法识别：请输入年月，如 2027-03 或 2027年3月': 'Not a month: type one such as 2027-03',
+  '无法识别：请输入日期，如 2026-03-20': 'Not a date: type one such as 2026-03-20',
   '{0} 即 {1}；如指 {0}%，请输入 {0}%': '{0} means {1}; for {0}%, type {0}%',
   已输入: 'Entered',
   计算结果: 'Result',

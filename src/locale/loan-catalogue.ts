@@ -159,4 +159,13 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   '公积金年利率:': 'Provident fund rate a year:',
   '如 3.1%': 'e.g. 3.1%',
   公积金还款方式: 'How the fund part is repaid',
+  '按实际到手 {0} 元计算：放款时扣除的费用不算借到的本金':
+    'Counted on the {0} received: fees taken at the start are not principal lent',
+  '超过 12%：消费金融的监管关注区间': 'Above 12 %: the range consumer lenders are watched in',
+  '超过 24%：消费金融监管红线': 'Above 24 %: the regulators’ red line for consumer lenders',
+  '超过一年期 LPR 的 4 倍（{0}）：民间借贷超出部分不受法律保护':
+    'Above four times the one-year LPR ({0}): between private parties, interest above it is not protected by law',
+  '超过 24%：2015 年规定下民间借贷超出部分不受保护':
+    'Above 24 %: under the 2015 rule, private lending above it was not protected',
+  '超过 36%：2015 年规定下超出部分无效': 'Above 36 %: under the 2015 rule, interest above it was void',
 };

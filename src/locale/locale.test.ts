@@ -5,11 +5,13 @@ import { addEnglish, english } from './catalogue';
 import { compareEnglish } from './compare-catalogue';
 import { loanEnglish } from './loan-catalogue';
 import { scheduleEnglish } from './schedule-catalogue';
+import { settingsEnglish } from './settings-catalogue';
 
 addEnglish(loanEnglish);
 addEnglish(scheduleEnglish);
 addEnglish(compareEnglish);
 addEnglish(cashFlowsEnglish);
+addEnglish(settingsEnglish);
 
 import { Locale } from './locale';
 

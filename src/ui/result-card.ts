@@ -21,6 +21,10 @@ export interface ResultCard {
   controls?: TemplateResult | undefined;
   /** More figures, each group under a heading of its own, after the first. */
   groups?: readonly { heading: string; figures: readonly CardFigure[] }[];
+  /** A word on what the figures count, after them. */
+  remark?: string | undefined;
+  /** Lines a price stands above (the law's, the regulators'), each in words, after the figures. */
+  lines?: readonly string[];
   /** Controls or lines of the card's own, after the figures. */
   extra?: TemplateResult | undefined;
 }
@@ -52,6 +56,14 @@ export function resultCard(card: ResultCard): TemplateResult {
             (group) => html`<h3 class="card-group">${group.heading}</h3>
               ${figureList(group.figures, false)}`,
           )
+        : nothing
+    }
+    ${shown && card.remark ? html`<p class="card-line">${card.remark}</p>` : nothing}
+    ${
+      shown && card.lines && card.lines.length > 0
+        ? html`<ul class="card-lines">
+          ${card.lines.map((line) => html`<li>${line}</li>`)}
+        </ul>`
         : nothing
     }
     ${card.extra ?? nothing}

@@ -30,15 +30,16 @@ const BAD_TEXT: Record<Kind, Record<BadText, string>> = {
   month: { unreadable: '无法识别：请输入年月，如 2027-03 或 2027年3月', outOfRange: OUT_OF_RANGE },
 };
 
-/** What a field says when its text is too long to be any figure. */
-const TOO_LONG = '太长：最多 200 个字符，未读取';
-
-/** What a numeric field says when the browser cannot read its text. */
-const BAD_NUMBER = '无法识别或超出范围：请输入数字';
+/** What a field says when its text is too long to be any figure, or is no date. */
+const WHY: Record<Exclude<Unreadable, object>, string> = {
+  badNumber: '无法识别或超出范围：请输入数字',
+  tooLong: '太长：最多 200 个字符，未读取',
+  badDate: '无法识别：请输入日期，如 2026-03-20',
+};
 
 /** The words of why a field's text was not taken. */
 export const unreadableWords = (why: Unreadable): string =>
-  why === 'badNumber' ? BAD_NUMBER : why === 'tooLong' ? TOO_LONG : BAD_TEXT[why.kind][why.bad];
+  typeof why === 'string' ? WHY[why] : BAD_TEXT[why.kind][why.bad];
 
 const NO_FIELDS = new InputState();
 

@@ -1,10 +1,10 @@
 import { type BadText, type Kind, readAs } from '../../ui/reading';
 
 /**
- * Why a field's text was not taken: it does not read as its kind, the browser could not read it, or
- * it is longer than any figure (a paste gone wrong) and is not read at all.
+ * Why a field's text was not taken: it does not read as its kind, the browser could not read it, it
+ * is longer than any figure (a paste gone wrong) and is not read at all, or it is no day of the calendar.
  */
-export type Unreadable = { kind: Kind; bad: BadText } | 'badNumber' | 'tooLong';
+export type Unreadable = { kind: Kind; bad: BadText } | 'badNumber' | 'tooLong' | 'badDate';
 
 /** The most characters a field's text is read at: more than any figure needs, few enough to read at once. */
 export const MAX_FIELD_LENGTH = 200;

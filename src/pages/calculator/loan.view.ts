@@ -7,9 +7,18 @@ import { loanEnglish } from '../../locale/loan-catalogue';
 import type { Texts } from '../../locale/locale';
 import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem } from '../../ui/items';
+import { legalLineWords, today } from '../../ui/legal-lines';
 import { LIST_PLUS, SCALE } from '../../ui/loan-icons';
 import { type CardFigure, type ResultCard, resultCard } from '../../ui/result-card';
-import { type FigureKind, fieldText, fill, loanRateLabel, percentText, readableText } from '../../ui/texts';
+import {
+  type FigureKind,
+  fieldText,
+  fill,
+  loanRateLabel,
+  moneyText,
+  percentText,
+  readableText,
+} from '../../ui/texts';
 import { PageView } from './calculator.view';
 import {
   type FieldKind,
@@ -287,8 +296,25 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       reason: none ? __(NOTHING_TO_COMPUTE[none]) : typeof figures === 'string' ? figures : undefined,
       note: negative && __(NEGATIVE_TERM[negative]),
       warning,
+      lines: legalLineWords(this.page.realRate.effective, this.contractDate(), Config.get().lpr, __),
+      remark: this.received(__),
       ...more,
     });
+  }
+
+  /**
+   * Where fees are taken at the start, that the real rate counts only what was received, as the courts
+   * do with interest taken out of the principal (砍头息).
+   */
+  private received(__: Texts): string | undefined {
+    const { beginIn, upfrontFee } = this.page.model;
+    if (!(upfrontFee > 0) || !(beginIn - upfrontFee > 0)) return undefined;
+    return fill(__('按实际到手 {0} 元计算：放款时扣除的费用不算借到的本金'), moneyText(beginIn - upfrontFee));
+  }
+
+  /** The date the loan's contract was made, by which the law's lines are drawn: today, unless the tab knows. */
+  protected contractDate(): string {
+    return today();
   }
 
   /** The title bar, with the card's answer under the title while the card is out of view. */

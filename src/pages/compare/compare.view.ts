@@ -1,4 +1,5 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
+import { Config } from '../../config/config';
 import { kindOf } from '../../finance/kinds';
 import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
@@ -8,6 +9,7 @@ import { writeFragment } from '../../platform/address';
 import { PENCIL, SHARE, TRASH } from '../../ui/compare-icons';
 import { RESTORE_PIN } from '../../ui/events';
 import { CLOSE } from '../../ui/icons';
+import { legalLineWords, today } from '../../ui/legal-lines';
 import { amountText, fenText, fill, moneyText, percentText } from '../../ui/texts';
 import { comparison, type Pin, type Priced } from './comparison';
 import { type Ask, type Difference, type Figure, type Match, type SheetRow, sheetRows } from './match';
@@ -185,6 +187,7 @@ export class CompareSheet extends LitElement {
             html`<div class=${at === figures.length - 1 ? 'ranked-by' : ''}><dt>${term}</dt><dd>${value}</dd></div>`,
         )}
       </dl>
+      ${legalLineWords(pin.effective, today(), Config.get().lpr, __).map((line) => html`<p class="legal-line">${line}</p>`)}
       <div class="row-tools">
         <button
           type="button"

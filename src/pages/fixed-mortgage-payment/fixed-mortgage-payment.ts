@@ -1,3 +1,4 @@
+import { Config } from '../../config/config';
 import { annuityPayment } from '../../finance/annuity';
 import { dateInMonth } from '../../finance/dates';
 import {
@@ -12,7 +13,7 @@ import {
   type MethodLoan,
   type MethodPlan,
 } from '../../finance/loan';
-import type { LprTenor } from '../../finance/lpr';
+import { extraOf, type LprTenor } from '../../finance/lpr';
 import {
   type LprPlan,
   lprRepricings,
@@ -385,6 +386,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
       firstPayment: isoMonth(this.firstPayment),
       months: this.model.months,
       rule: terms.rule,
+      // The user's newer or assumed LPRs, kept with the settings.
+      extra: extraOf(Config.get().lpr),
     });
   }
 

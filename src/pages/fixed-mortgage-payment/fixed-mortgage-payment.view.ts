@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { toFen } from '../../finance/fen';
 import type { MethodPlan, PlanSums } from '../../finance/loan';
-import { LPR_HISTORY, LPR_HOLDS_TO, type LprTenor } from '../../finance/lpr';
+import { extraOf, LPR_HOLDS_TO, type LprTenor, latestLpr } from '../../finance/lpr';
 import {
   annualRateInForce,
   type NoLprPlan,
@@ -159,7 +159,7 @@ const monthText = (month: number) => `${Math.floor(month / 12)}-${String((month 
 
 /** The rates people pick from as they type a yearly rate: the LPR and the provident fund's, with the dates they hold from. */
 function rateChoices(__: Texts): TemplateResult {
-  const lpr = (tenor: LprTenor) => LPR_HISTORY[tenor].at(-1);
+  const lpr = (tenor: LprTenor) => latestLpr(tenor, extraOf(Config.get().lpr));
   const fund = PROVIDENT_FUND_RATES.at(-1);
   const choices = [
     [lpr('5y'), fill(__('5 年期 LPR（{0} 起）'), lpr('5y')?.from ?? '')],
@@ -359,6 +359,12 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       onFocus: () => {},
       onCommit: (text) => this.handle(() => page.commitFirstPayment(text)),
     });
+  }
+
+  /** An LPR loan's contract is of the month it was made. */
+  protected override contractDate(): string {
+    const made = this.page.lpr?.madeOn;
+    return made === undefined ? super.contractDate() : `${monthText(made)}-01`;
   }
 
   /** The loan's own rates are rate fields too. */

@@ -11,7 +11,12 @@ beforeEach(() => {
 
 describe('Settings', () => {
   it('shows both switches off and Chinese on first start', () => {
-    expect(new Settings().model).toEqual({ numberMode: false, simplifiedMode: false, locale: 'zh-CN' });
+    expect(new Settings().model).toEqual({
+      numberMode: false,
+      simplifiedMode: false,
+      locale: 'zh-CN',
+      lpr: [],
+    });
   });
 
   it.each(['saveSettings', 'localeChanged'] as const)(
@@ -38,7 +43,12 @@ describe('Settings', () => {
     page.saveSettings();
     expect(new Settings().model.numberMode).toBe(true);
     Config.open(store);
-    expect(new Settings().model).toEqual({ numberMode: true, simplifiedMode: false, locale: 'zh-CN' });
+    expect(new Settings().model).toEqual({
+      numberMode: true,
+      simplifiedMode: false,
+      locale: 'zh-CN',
+      lpr: [],
+    });
   });
 
   // Simple mode can change on the rate tab too: a copy left behind would show the old value and
@@ -50,5 +60,25 @@ describe('Settings', () => {
     page.model.numberMode = true;
     page.saveSettings();
     expect(Config.get()).toMatchObject({ numberMode: true, simplifiedMode: true });
+  });
+
+  it('keeps the LPRs the user enters with the settings, a newer one for the same date replacing it', () => {
+    const page = new Settings();
+    page.commitLprDate('2026年3月20日');
+    page.draft.tenor = '1y';
+    page.commitLprRate('2.9%');
+    expect(page.addLpr()).toBe('added');
+    page.commitLprRate('2.85%');
+    expect(page.addLpr()).toBe('added');
+    expect(Config.get().lpr).toEqual([{ from: '2026-03-20', tenor: '1y', rate: 0.0285 }]);
+    page.commitLprDate('2026-02-30');
+    expect(page.inputs.unreadable.get('lprFrom')).toBe('badDate');
+    expect(page.addLpr()).toBe('incomplete');
+    page.removeLpr(0);
+    expect(JSON.parse(store.read() ?? '')).toEqual({
+      numberMode: false,
+      simplifiedMode: false,
+      locale: 'zh-CN',
+    });
   });
 });

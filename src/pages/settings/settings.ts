@@ -1,5 +1,13 @@
-import { Config, type LocaleCode, type Settings as SettingsRecord } from '../../config/config';
+import {
+  Config,
+  type LocaleCode,
+  MAX_USER_LPR,
+  type Settings as SettingsRecord,
+  type UserLpr,
+} from '../../config/config';
 import { Locale } from '../../locale/locale';
+import { readDay } from '../../ui/day-reading';
+import { InputState } from '../calculator/input-state';
 
 export const LANGUAGES: readonly { label: string; value: LocaleCode }[] = [
   { label: '简体中文', value: 'zh-CN' },
@@ -22,8 +30,45 @@ export class Settings extends Locale {
   }
 
   private static stored(): Required<SettingsRecord> {
-    const { numberMode, simplifiedMode, locale } = Config.get();
-    return { numberMode, simplifiedMode, locale: locale ?? 'zh-CN' };
+    const { numberMode, simplifiedMode, locale, lpr } = Config.get();
+    return { numberMode, simplifiedMode, locale: locale ?? 'zh-CN', lpr: lpr ?? [] };
+  }
+
+  /** An LPR being entered: its date, its tenor and its rate as typed. */
+  readonly draft: { from: string; tenor: UserLpr['tenor']; rate: number } = {
+    from: '',
+    tenor: '5y',
+    rate: Number.NaN,
+  };
+  readonly inputs = new InputState();
+
+  /** The date of the LPR being entered, as typed: `2026-03-20`, `2026/3/20` or `2026年3月20日`. */
+  commitLprDate(text: string | null): void {
+    this.inputs.commitText('lprFrom', text, (typed) => {
+      const day = readDay(typed);
+      this.draft.from = 'date' in day ? day.date : '';
+      if ('bad' in day) this.inputs.unreadable.set('lprFrom', 'badDate');
+    });
+  }
+
+  commitLprRate(text: string | null): void {
+    this.inputs.commitReading('lprRate', 'rate', text, (rate) => (this.draft.rate = rate), Number.NaN);
+  }
+
+  /** Keeps the LPR entered with the settings, where it is whole; one of the same date and tenor is replaced. */
+  addLpr(): 'added' | 'incomplete' | 'full' {
+    const { from, tenor, rate } = this.draft;
+    if (!from || !(Number.isFinite(rate) && rate > -1 && rate < 1)) return 'incomplete';
+    const others = this.model.lpr.filter((entry) => !(entry.from === from && entry.tenor === tenor));
+    if (others.length >= MAX_USER_LPR) return 'full';
+    this.model.lpr = [...others, { from, tenor, rate }].sort((a, b) => (a.from < b.from ? -1 : 1));
+    this.saveSettings();
+    return 'added';
+  }
+
+  removeLpr(index: number): void {
+    this.model.lpr = this.model.lpr.filter((_, at) => at !== index);
+    this.saveSettings();
   }
 
   saveSettings(): void {
