@@ -54,8 +54,12 @@ test('the keyboard moves through the fields and their clear buttons in screen or
     await page.keyboard.press('Tab');
     await expect(page.locator(`home-page input[name=${name}]`)).toBeFocused();
   }
+  // Reported: the tab bar came after the panels, so Tab from it left the page. It comes first now:
+  // from the selected tab, Tab goes into the page it shows, and Shift+Tab back.
+  await page.getByRole('tab', { name: '利率转换' }).focus();
   await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
+  await expect(page.locator('home-page :focus')).toHaveAttribute('aria-label', '刷新');
+  await page.keyboard.press('Shift+Tab');
   await expect(page.getByRole('tab', { name: '利率转换' })).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('tab', { name: '一次性还款借贷' })).toBeFocused();
@@ -102,3 +106,30 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+// Reported: Shift+Tab moved the focus under the sticky title bar, out of sight.
+test('every stop Shift+Tab reaches on the installments tab is in view below the title bar', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '等额本息' }).click();
+  const panel = page.locator('fixed-mortgage-payment');
+  await panel.locator('input[name=dailyInterest]').focus();
+  const hidden: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Shift+Tab');
+    const where = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      const bar = document.querySelector('section.panel:not([hidden]) .title-bar')?.getBoundingClientRect();
+      const box = focused?.getBoundingClientRect();
+      if (!focused || !bar || !box || focused.closest('.title-bar') || focused.getAttribute('role') === 'tab')
+        return '';
+      return box.top < bar.bottom - 1
+        ? `${focused.tagName} ${focused.getAttribute('name') ?? focused.textContent?.trim()}`
+        : '';
+    });
+    if (where) hidden.push(where);
+  }
+  expect(hidden).toEqual([]);
+});

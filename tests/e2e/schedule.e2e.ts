@@ -330,3 +330,17 @@ test('a flat-fee plan to the fen on the card, in the schedule, its file and the 
   await expect(pinned.locator('.pin-name')).toHaveText('等本等息 12,000 · 12期 · 月费率 0.65%');
   await expect(pinned.locator('dd').nth(4)).toHaveText('936.00');
 });
+
+// Reported: removing an entry dropped the focus to the page, and adding one left it on the button.
+test('the focus follows the entries: into one added, to the next when one is removed', async ({ page }) => {
+  await page.goto('/');
+  await loan(page, '12000', '12', '12%');
+  await openSchedule(page);
+  await schedule(page).getByRole('button', { name: '添加提前还款' }).click();
+  await expect(schedule(page).locator('input[name=prepayPeriod]').nth(1)).toBeFocused();
+  await schedule(page).getByRole('button', { name: '移除第 1 笔提前还款' }).click();
+  await expect(schedule(page).locator('input[name=prepayPeriod]').first()).toBeFocused();
+  await schedule(page).getByRole('button', { name: '移除第 1 笔提前还款' }).click();
+  // the last one's fields stay, emptied: the focus goes into them
+  await expect(schedule(page).locator('input[name=prepayPeriod]').first()).toBeFocused();
+});

@@ -45,7 +45,10 @@ test('choosing English changes every built screen at once', async ({ page }) => 
   await expect(page.getByRole('tab')).toHaveText(['Rates', 'Lump sum', 'Installments', 'Settings']);
   const settings = page.locator('settings-page');
   await expect(settings.getByRole('switch', { name: 'Numbers-only input (no “%” sign)' })).toBeVisible();
-  await expect(settings.getByRole('heading', { level: 2 })).toHaveText(['Loan prime rate (LPR)', 'Contact us']);
+  await expect(settings.getByRole('heading', { level: 2 })).toHaveText([
+    'Loan prime rate (LPR)',
+    'Contact us',
+  ]);
   await expect(settings.locator('option')).toHaveText(['简体中文', 'English (US)']);
   await openTab(page, 'Lump sum');
   await expect(page.locator('one-off-payment h1')).toHaveText('Lump sum');

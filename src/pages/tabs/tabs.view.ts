@@ -204,7 +204,26 @@ export class TabsPageView extends LitElement {
     // Only on a change: writing <html lang>, even unchanged, restyles the whole document.
     const lang = currentLocale();
     if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
-    return html`<main class="panels">
+    return html`<nav class="tab-bar">
+        <div role="tablist" @keydown=${this.onKey}>
+        ${ROWS.map((tab, index) => {
+          const selected = index === tabs.selected;
+          return html`<button
+            type="button"
+            role="tab"
+            id="tab-${index}"
+            aria-controls="panel-${index}"
+            aria-selected=${selected ? 'true' : 'false'}
+            tabindex=${selected ? 0 : -1}
+            @click=${() => this.select(index)}
+          >
+            ${tab.icon}
+            <span>${__(tab.title)}</span>
+          </button>`;
+        })}
+        </div>
+      </nav>
+      <main class="panels">
         ${ROWS.map(
           (_, index) => html`<section
             class="panel"
@@ -224,26 +243,7 @@ export class TabsPageView extends LitElement {
             <button type="button" class="text-button" @click=${this.takeUpdate}>${__('现在更新')}</button>
           </p>`
           : nothing
-      }
-      <nav class="tab-bar">
-        <div role="tablist" @keydown=${this.onKey}>
-        ${ROWS.map((tab, index) => {
-          const selected = index === tabs.selected;
-          return html`<button
-            type="button"
-            role="tab"
-            id="tab-${index}"
-            aria-controls="panel-${index}"
-            aria-selected=${selected ? 'true' : 'false'}
-            tabindex=${selected ? 0 : -1}
-            @click=${() => this.select(index)}
-          >
-            ${tab.icon}
-            <span>${__(tab.title)}</span>
-          </button>`;
-        })}
-        </div>
-      </nav>`;
+      }`;
   }
 
   /** The tab's screen once built; while its code is on its way, its title bar alone. */
