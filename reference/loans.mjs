@@ -24,6 +24,13 @@ import { pathToFileURL } from 'node:url';
  * @property {string} [fee]  yuan taken at the start
  * @property {readonly RateChange[]} [rateChanges]
  * @property {readonly Prepayment[]} [prepayments]
+ * @property {DayCount} [dayCount]  where the loan has dates
+ */
+/**
+ * @typedef {object} DayCount  the days of the first periods (a period past the list is a month), and
+ * the days of the year a day's rate is the yearly rate (12 × the monthly) over
+ * @property {readonly number[]} days
+ * @property {360 | 365} basis
  */
 /**
  * @typedef {object} Row  one period, amounts in fen
@@ -359,6 +366,13 @@ export function schedule(loan) {
     [...rateChanges].map(([period, change]) => [period, monthlyRate(change.rate)]),
   );
 
+  const dayCount = loan.dayCount;
+  if (dayCount) {
+    if (dayCount.basis !== 360 && dayCount.basis !== 365)
+      throw new RangeError(`basis 360 or 365: ${dayCount.basis}`);
+    for (const days of dayCount.days) wholeNumber(days, 'a period’s days');
+  }
+
   /** @type {State} */
   const state = {
     period: 1,
@@ -383,8 +397,22 @@ export function schedule(loan) {
       state.rate = newRate;
       rules.rateChanged(state);
     }
-    const interest = rules.interest(state);
-    const part = rules.part(state, interest);
+    // A period with its days is charged interest for them; its principal part stays a whole month's.
+    const days = loan.method === 'flatFee' ? undefined : dayCount?.days[period - 1];
+    const interest =
+      days === undefined || !dayCount
+        ? rules.interest(state)
+        : roundCharged(
+            state,
+            mul(
+              rational(state.balance),
+              mul(state.rate, rational(12n * BigInt(days), BigInt(dayCount.basis))),
+            ),
+            'interest',
+          );
+    const monthsInterest =
+      days === undefined ? interest : roundHalfAwayFromZero(mul(rational(state.balance), state.rate));
+    const part = rules.part(state, monthsInterest);
     const last = state.left === 1 || part >= state.balance;
     if (!last) charge(state, 'level');
     const share = last ? state.balance : part;

@@ -17,6 +17,10 @@ export interface Settings {
   locale?: LocaleCode;
   /** LPRs the user entered, beside the app's own table. */
   lpr?: readonly UserLpr[];
+  /** A loan by its dates: its daily rate the yearly one ÷ 365, not ÷ 360 as Chinese lenders quote. */
+  yearOf365?: boolean;
+  /** A loan by its dates: every period charged its days, not the first alone. */
+  everyPeriodByDays?: boolean;
 }
 
 /** At most this many LPRs of the user's are kept. */
@@ -29,6 +33,8 @@ const KNOWN: readonly string[] = [
   'simplifiedMode',
   'locale',
   'lpr',
+  'yearOf365',
+  'everyPeriodByDays',
 ] satisfies (keyof Settings)[];
 
 /** The settings store: the only state that outlives a run. */
@@ -137,5 +143,8 @@ function sanitize(raw: unknown): Settings {
     settings.locale = locale as LocaleCode;
   }
   if (Array.isArray(record.lpr)) settings.lpr = record.lpr.filter(isUserLpr).slice(0, MAX_USER_LPR);
+  // Off is no field at all: the record stays as small as it was.
+  if (record.yearOf365 === true) settings.yearOf365 = true;
+  if (record.everyPeriodByDays === true) settings.everyPeriodByDays = true;
   return settings;
 }

@@ -83,6 +83,8 @@ export interface MethodRule {
   lumpAtEnd: boolean;
   /** Whether every payment is the quote's even installment (but for the fen): its real rate is then the annuity's. */
   evenPayments: boolean;
+  /** Whether its charge is interest that runs by the day, where the loan has dates (a flat fee is a fee a period). */
+  byDays: boolean;
   quote: Quote;
   /** Its name, which the screens pass through their texts. */
   name: string;
@@ -123,6 +125,7 @@ export const METHOD_RULES = {
     periodsNeeded: installmentPeriods,
     lumpAtEnd: false,
     evenPayments: true,
+    byDays: true,
     quote: ANNUITY,
     name: '等额本息',
   },
@@ -135,6 +138,7 @@ export const METHOD_RULES = {
     periodsNeeded: evenPeriods,
     lumpAtEnd: false,
     evenPayments: false,
+    byDays: true,
     quote: ANNUITY,
     name: '等额本金',
   },
@@ -147,6 +151,7 @@ export const METHOD_RULES = {
     periodsNeeded: (_level, _balance, _rate, left) => left,
     lumpAtEnd: true,
     evenPayments: false,
+    byDays: true,
     quote: ANNUITY,
     name: '先息后本',
     prepaymentNote: '先息后本：提前还款减少此后的利息，期限不变，到期还清余下本金',
@@ -160,6 +165,7 @@ export const METHOD_RULES = {
     periodsNeeded: evenPeriods,
     lumpAtEnd: false,
     evenPayments: true,
+    byDays: false,
     quote: FLAT,
     name: '等本等息',
   },

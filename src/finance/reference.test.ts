@@ -358,6 +358,7 @@ interface DrawnLoan {
   method: Method;
   rateChanges: { period: number; rate: DrawnRate }[];
   prepayments: { period: number; amountFen: number; keep: Keep; penalty: string }[];
+  dayCount: { days: number[]; basis: 360 | 365 } | null;
 }
 
 /** units × 10^−places written out: (−15, 3) is "-0.015". */
@@ -430,6 +431,16 @@ const drawnLoan: fc.Arbitrary<DrawnLoan> = fc
         }),
         { maxLength: loan.months > 1 ? 24 : 0, size: 'max' },
       ),
+      // By its dates: the first period's odd days, or every period's.
+      dayCount: fc.option(
+        fc.record({
+          days: fc.array(fc.integer({ min: 1, max: 62 }), {
+            minLength: 1,
+            maxLength: Math.min(loan.months, 24),
+          }),
+          basis: fc.constantFrom<360 | 365>(360, 365),
+        }),
+      ),
     }),
   );
 
@@ -445,18 +456,26 @@ const asReference = (loan: DrawnLoan): Loan => ({
     keep,
     penalty,
   })),
+  ...(loan.dayCount ? { dayCount: loan.dayCount } : {}),
 });
 
 const appSchedule = (loan: DrawnLoan) =>
-  repaymentSchedule(Number(fenToYuan(BigInt(loan.principalFen))), loan.months, loan.rate.value, loan.method, {
-    rateChanges: loan.rateChanges.map(({ period, rate }) => ({ period, rate: rate.value })),
-    prepayments: loan.prepayments.map(({ period, amountFen, keep, penalty }) => ({
-      period,
-      amount: amountFen,
-      keep,
-      penalty: Number(penalty),
-    })),
-  });
+  repaymentSchedule(
+    Number(fenToYuan(BigInt(loan.principalFen))),
+    loan.months,
+    loan.rate.value,
+    loan.method,
+    {
+      rateChanges: loan.rateChanges.map(({ period, rate }) => ({ period, rate: rate.value })),
+      prepayments: loan.prepayments.map(({ period, amountFen, keep, penalty }) => ({
+        period,
+        amount: amountFen,
+        keep,
+        penalty: Number(penalty),
+      })),
+    },
+    loan.dayCount ?? undefined,
+  );
 
 const HALF_FEN_LIMIT = 2n ** 33n;
 
@@ -526,6 +545,7 @@ describe("the app's schedule against the reference script", () => {
         method: 'interestFirst',
         rateChanges: [],
         prepayments: [],
+        dayCount: null,
       },
     ],
     [
@@ -538,6 +558,7 @@ describe("the app's schedule against the reference script", () => {
         method: 'installments',
         rateChanges: [],
         prepayments: [{ period: 1, amountFen: 1, keep: 'installment', penalty: '0' }],
+        dayCount: null,
       },
     ],
     [
@@ -550,6 +571,7 @@ describe("the app's schedule against the reference script", () => {
         method: 'installments',
         rateChanges: [],
         prepayments: [{ period: 1, amountFen: 1, keep: 'installment', penalty: '0' }],
+        dayCount: null,
       },
     ],
   ];

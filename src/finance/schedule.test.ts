@@ -543,3 +543,42 @@ describe('faults that round numbers hid', () => {
     expect(rows[0]?.principal).toBe(83_334);
   });
 });
+
+// 1,000,000 × 4.9 % ÷ 360 × 43 days = 5,852.777… → 5,852.78; the principal part stays the month's
+// (5,307.27 − 4,083.33 = 1,223.94), so the balance is the monthly schedule's from then on.
+describe('a loan by its dates', () => {
+  it('charges the first period its days: drawn 8 March, first paid 20 April, 43 days', () => {
+    const monthly = repaymentSchedule(1_000_000, 360, 0.049 / 12, 'installments');
+    const dated = repaymentSchedule(
+      1_000_000,
+      360,
+      0.049 / 12,
+      'installments',
+      {},
+      { days: [43], basis: 360 },
+    );
+    expect(dated.rows[0]).toMatchObject({ interest: 585_278, principal: 122_394, installment: 707_672 });
+    expect(dated.rows.slice(1)).toEqual(monthly.rows.slice(1));
+    expect(dated.rows.at(-1)?.balance).toBe(0);
+    // a year of 365 days: 1,000,000 × 4.9 % ÷ 365 × 43 = 5,772.60
+    const by365 = repaymentSchedule(
+      1_000_000,
+      360,
+      0.049 / 12,
+      'installments',
+      {},
+      { days: [43], basis: 365 },
+    );
+    expect(by365.rows[0]?.interest).toBe(577_260);
+  });
+
+  it('charges every period its days where they are given, and leaves a flat fee a fee a period', () => {
+    const days = [31, 28, 31];
+    const dated = repaymentSchedule(32_435, 3, 0.075 / 12, 'principal', {}, { days, basis: 365 });
+    // worked in exact fractions: 3,243,500 fen × 7.5 % ÷ 365 × 31 = 20,660.65 → 20,661; on 2,162,333 for
+    // 28 days 12,440.82 → 12,441; on 1,081,166 for 31 days 6,886.88 → 6,887
+    expect(dated.rows.map((row) => row.interest)).toEqual([20_661, 12_441, 6_887]);
+    const flat = repaymentSchedule(12_000, 3, 0.0065, 'flatFee', {}, { days, basis: 365 });
+    expect(flat.rows.map((row) => row.interest)).toEqual([7800, 7800, 7800]);
+  });
+});

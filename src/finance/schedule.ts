@@ -1,6 +1,6 @@
 import { toFen } from './fen';
 import { fenTimes } from './fen-times';
-import { type Keep, type Method, methodRule } from './methods';
+import { interestOn, type Keep, type Method, methodRule } from './methods';
 
 // A repayment schedule as a lender keeps it: every amount in whole fen, each rounded half away from zero.
 
@@ -20,6 +20,15 @@ export interface Prepayment {
 export interface RateChange {
   period: number;
   rate: number;
+}
+
+/**
+ * The days of each period, where the loan has dates, and the days of a year its daily rate divides
+ * the yearly one by (360 as Chinese lenders quote, or 365). A period with no days given is a month.
+ */
+export interface DayCount {
+  days: readonly (number | undefined)[];
+  basis: 360 | 365;
 }
 
 /** What happens over the loan's life; of two events of a kind for the same period, the later counts. */
@@ -81,7 +90,10 @@ export function noSchedule(principal: number, months: number, rate: number): NoS
  * prepayment (capped at what is owed, a penalty beside it), after which either the installment (or
  * principal part) is kept and the periods left are those it needs, or the periods are kept and it
  * is priced again; interest first keeps its term, and so does an installment that only covers the
- * interest (the period is noted in `termKept`).
+ * interest (the period is noted in `termKept`). Where `dayCount` gives a period its days, its interest
+ * is the balance × the yearly rate ÷ the basis × its days, rounded; its principal part stays a whole
+ * month's, so equal installments pay that part plus the interest of the days (1,000,000 at 4.9 %
+ * drawn 8 March, first paid 20 April: 1,223.94 + 5,852.78 of 43 days).
  */
 export function repaymentSchedule(
   principal: number,
@@ -89,6 +101,7 @@ export function repaymentSchedule(
   rate: number,
   method: Method,
   events: Events = {},
+  dayCount?: DayCount,
 ): Schedule {
   const rule = methodRule(method);
   const prepayments = new Map((events.prepayments ?? []).map((event) => [event.period, event]));
@@ -107,8 +120,14 @@ export function repaymentSchedule(
       monthly = change;
       if (rule.pricedAgainAtRateChange) level = rule.price(balance, left, monthly);
     }
-    const interest = rule.charge(balance, monthly, drawnOn);
-    const part = rule.part(level, interest);
+    // The principal part is a whole month's; where the period has its days, its interest runs by them.
+    const monthsCharge = rule.charge(balance, monthly, drawnOn);
+    const days = rule.byDays ? dayCount?.days[period - 1] : undefined;
+    const interest =
+      days === undefined || !dayCount
+        ? monthsCharge
+        : interestOn(balance, (monthly * 12 * days) / dayCount.basis);
+    const part = rule.part(level, monthsCharge);
     const share = left === 1 || part >= balance ? balance : part;
     const prepayment = prepayments.get(period);
     const extra = prepayment ? Math.min(Math.max(prepayment.amount, 0), balance - share) : 0;

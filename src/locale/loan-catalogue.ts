@@ -168,4 +168,14 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   '超过 24%：2015 年规定下民间借贷超出部分不受保护':
     'Above 24 %: under the 2015 rule, private lending above it was not protected',
   '超过 36%：2015 年规定下超出部分无效': 'Above 36 %: under the 2015 rule, interest above it was void',
+  '放款日期:': 'Drawn on:',
+  '可不填，如 2026-03-08': 'optional, e.g. 2026-03-08',
+  '每月还款日:': 'Paid on day:',
+  '如 20': 'e.g. 20',
+  '首期 {0} 天，按年利率÷{1}计息': 'First period {0} days, charged the yearly rate ÷ {1} a day',
+  '按日期的年化利率(美国精算法)': 'Real rate by the dates (US actuarial)',
+  '按日期的年化利率(欧盟)': 'Real rate by the dates (EU)',
+  无法计算: 'none',
+  '第 2 期月供': 'Second installment',
+  首次还款日须在放款日期之后: 'The first payment must fall after the day the loan is drawn',
 };

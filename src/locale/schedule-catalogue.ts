@@ -64,6 +64,7 @@ export const scheduleEnglish: Readonly<Record<string, string>> = {
   '月供最高 {0}': 'highest installment {0}',
   '剩余本金 {0}': 'balance {0}',
   月份: 'Month',
+  还款日: 'Paid on',
   '{0}起年利率 {1}': 'From {0}: {1} a year',
   '{0}提前还款 {1}，违约金 {2}': '{0}: {1} prepaid, a penalty of {2}',
   '{0}提前还款 {1}': '{0}: {1} prepaid',

@@ -14,4 +14,7 @@ export const settingsEnglish: Readonly<Record<string, string>> = {
   '最多 24 笔': '24 at most',
   请填写日期和利率: 'Fill in the date and the rate',
   移除: 'Remove',
+  按日期计息: 'Loans by their dates',
+  '日利率按年利率÷365（默认÷360）': 'A day’s rate is the yearly rate ÷ 365 (÷ 360 unless set)',
+  '每期都按实际天数计息（默认只有首期）': 'Charge every period its days (unless set, only the first)',
 };

@@ -242,3 +242,34 @@ test('a combined loan: priced, scheduled, exported and pinned as one', async ({ 
   );
   expect(new URL(page.url()).hash).toBe(`#compare=v1;g,360,0,e,400000,${0.049 / 12},e,600000,${0.031 / 12}`);
 });
+
+// node reference/loans.mjs '{"principal":"1000000","months":360,"rate":"0.049/12","method":"installments","dayCount":{"days":[43],"basis":360}}'
+test('by its dates: drawn 8 March, paid on the 20th, the first payment charges 43 days and the schedule shows the days', async ({
+  page,
+}) => {
+  await loan(page, { beginIn: '1000000', months: '360', loanAnnualRate: '4.9%' });
+  const before = await cardFigures(card(page));
+  await enter(page, { drawnOn: '2026-03-08', paymentDay: '20' });
+  await expect(page.locator(`${TAB} .field-note`).first()).toHaveText('首期 43 天，按年利率÷360计息');
+  await expect
+    .poll(() => cardFigures(card(page)))
+    .toMatchObject({ '按日期的年化利率(美国精算法)': '4.90%', '按日期的年化利率(欧盟)': '5.01%' });
+  await openFromCard(page);
+  const schedule = page.locator('repayment-schedule');
+  await expect(schedule.locator('thead th').first()).toHaveText('还款日');
+  await expect(schedule.locator('tbody tr').first()).toContainText('2026-04-20');
+  await expect(schedule.locator('tbody tr').first().locator('td').first()).toHaveText('7,076.72');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    schedule.getByRole('button', { name: '导出 CSV' }).click(),
+  ]);
+  const lines = (await readFile((await download.path()) ?? '')).toString('utf8').slice(1).split('\r\n');
+  expect(lines[0]?.startsWith('期数,还款日,月供')).toBe(true);
+  expect(lines[1]?.startsWith('1,2026-04-20,7076.72,1223.94,5852.78,998776.06')).toBe(true);
+  expect(lines[360]?.startsWith('360,2056-03-20,')).toBe(true);
+  // a first payment before the draw is said, and the dates then count for nothing
+  await enter(page, { firstPayment: '2026-03', paymentDay: '5' });
+  await expect(page.locator(`${TAB} .field-note[role=alert]`)).toHaveText('首次还款日须在放款日期之后');
+  await enter(page, { drawnOn: '', paymentDay: '', firstPayment: '' });
+  await expect.poll(() => cardFigures(card(page))).toEqual(before);
+});

@@ -46,6 +46,7 @@ test('choosing English changes every built screen at once', async ({ page }) => 
   const settings = page.locator('settings-page');
   await expect(settings.getByRole('switch', { name: 'Numbers-only input (no “%” sign)' })).toBeVisible();
   await expect(settings.getByRole('heading', { level: 2 })).toHaveText([
+    'Loans by their dates',
     'Loan prime rate (LPR)',
     'Contact us',
   ]);

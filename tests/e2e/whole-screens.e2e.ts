@@ -152,7 +152,8 @@ test('settings rows are a phone’s: each switch at the end of its row, each lin
         ];
       }),
     );
-    expect(ends.map(([gap]) => gap)).toEqual([0, 0]);
+    // numbers only, simple mode, and the two day counts
+    expect(ends.map(([gap]) => gap)).toEqual([0, 0, 0, 0]);
     const links = await page.locator('settings-page .link-item').evaluateAll((rows) =>
       rows.map((row) => {
         const label = row.querySelector('.link-label')?.getBoundingClientRect();

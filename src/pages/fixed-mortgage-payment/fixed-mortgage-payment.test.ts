@@ -568,3 +568,69 @@ describe('a rate given as the LPR plus basis points', () => {
     expect(page.schedule.generatedInForce()).toEqual([]);
   });
 });
+
+describe('a loan by its dates', () => {
+  const mortgage = () => {
+    const page = new FixedMortgagePayment();
+    page.commit('beginIn', '1000000');
+    page.commit('months', '360');
+    page.commit('loanAnnualRate', '4.9%');
+    return page;
+  };
+  const rowsOf = (page: FixedMortgagePayment) => {
+    const plan = page.plan;
+    if (plan.none) throw new Error(plan.none);
+    return plan.shown.rows;
+  };
+
+  it('charges the first period its 43 days from 8 March to 20 April, the month after, and ends at 0.00', () => {
+    const page = mortgage();
+    const monthly = rowsOf(page);
+    page.commitDrawnOn('2026-03-08');
+    page.commitPaymentDay('20');
+    expect(page.paymentDates()?.slice(0, 2)).toEqual(['2026-04-20', '2026-05-20']);
+    expect(page.paymentDates()?.at(-1)).toBe('2056-03-20');
+    expect(page.monthOf(1)).toEqual({ year: 2026, month: 4 });
+    const rows = rowsOf(page);
+    expect(rows[0]).toMatchObject({ interest: 585_278, principal: 122_394, installment: 707_672 });
+    expect(rows.slice(1)).toEqual(monthly.slice(1));
+    expect(rows.at(-1)?.balance).toBe(0);
+    // by the dates, worked apart in 50-digit decimals by bisection on the reference script's rows: the
+    // US method (a month and 12 of 30 days to the first payment) 12 × 0.40842691 %, the EU's
+    // (days ÷ 365 as exponents) 5.00818916 %
+    const rates = page.datedRates();
+    expect(rates?.us).toBeCloseTo(0.0490112293, 10);
+    expect(rates?.eu).toBeCloseTo(0.0500818916, 10);
+    // cleared, the loan has no dates and its figures are the month's again
+    page.commitDrawnOn('');
+    expect(page.paymentDates()).toBeUndefined();
+    expect(rowsOf(page)).toEqual(monthly);
+  });
+
+  it('counts ÷ 365 and every period by its days where Settings say so', () => {
+    startWith({ yearOf365: true, everyPeriodByDays: true });
+    const page = mortgage();
+    page.commitDrawnOn('2026年3月8日');
+    page.commitPaymentDay('20');
+    expect(page.dayCount()?.days.slice(0, 3)).toEqual([43, 30, 31]);
+    const rows = rowsOf(page);
+    // 1,000,000 × 4.9 % ÷ 365 × 43 = 5,772.60; then 998,776.06 × 4.9 % ÷ 365 × 30 = 4,022.4679…
+    // (as node reference/loans.mjs gives with "dayCount":{"days":[43,30,31],"basis":365})
+    expect(rows.slice(0, 3).map((row) => row.interest)).toEqual([577_260, 402_247, 415_144]);
+    expect(rows.at(-1)?.balance).toBe(0);
+  });
+
+  it('keeps no dates it cannot use: a day that is none, a payment day past 31, a first payment before the draw', () => {
+    const page = mortgage();
+    const monthly = rowsOf(page);
+    expect(page.commitDrawnOn('2026-02-30')).toBeUndefined();
+    expect(page.inputs.unreadable.get('drawnOn')).toBe('badDate');
+    page.commitPaymentDay('32');
+    expect(page.inputs.unreadable.get('paymentDay')).toEqual({ kind: 'count', bad: 'unreadable' });
+    page.commitDrawnOn('2026-03-08');
+    page.commitPaymentDay('5');
+    page.commitFirstPayment('2026-03');
+    expect(page.paymentDates()).toBeUndefined();
+    expect(rowsOf(page)).toEqual(monthly);
+  });
+});

@@ -1,6 +1,7 @@
 import { Config } from '../../config/config';
 import { annuityPayment } from '../../finance/annuity';
-import { dateInMonth } from '../../finance/dates';
+import { type NoDatedRate, realRateOfDatedFlows } from '../../finance/dated-flows';
+import { dateInMonth, daysOfPeriods, type IsoDate, monthNumber, paymentDates } from '../../finance/dates';
 import {
   type CombinedLoan,
   combinedLoan,
@@ -23,8 +24,10 @@ import {
 } from '../../finance/lpr-repricing';
 import { type Method, methodRule, type Quote } from '../../finance/methods';
 import { type DisplayForms, Rate } from '../../finance/rate';
+import type { DayCount, Schedule } from '../../finance/schedule';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
+import { readDay } from '../../ui/day-reading';
 import type { BadRate } from '../calculator/calculator';
 import {
   EMPTY_FORMS,
@@ -168,6 +171,9 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   lpr: LprTerms | undefined;
   /** Of a combined loan (组合贷), the provident fund's part; the fields are the commercial part. */
   fund: FundPart | undefined;
+  /** The day the loan is drawn (`YYYY-MM-DD`) and the day of the month it is paid on: with both, it has dates. */
+  drawnOn: IsoDate | undefined;
+  paymentDay: number | undefined;
   /**
    * The rate the installment is priced with, as the method quotes it: the annuity's own periodic
    * rate, or for a flat fee the fee a period on the principal. The average monthly rate field is the
@@ -349,7 +355,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
       text,
       (month) => {
         this.firstPayment = Number.isNaN(month) ? undefined : month;
-        this.schedule.firstPayment = this.firstPayment;
+        this.schedule.firstPayment = this.firstMonth();
         this.applyLpr();
       },
       Number.NaN,
@@ -378,12 +384,15 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   lprPlan(): LprPlan | NoLprPlan | undefined {
     const terms = this.lpr;
     if (!terms) return undefined;
-    if (terms.madeOn === undefined || this.firstPayment === undefined) return 'date';
+    const first = this.firstMonth();
+    // Made in the month it was drawn, unless its contract's month is given.
+    const made = terms.madeOn ?? (this.drawnOn === undefined ? undefined : monthNumber(this.drawnOn));
+    if (made === undefined || first === undefined) return 'date';
     return lprRepricings({
       tenor: terms.tenor,
       marginBp: terms.marginBp,
-      madeOn: isoMonth(terms.madeOn),
-      firstPayment: isoMonth(this.firstPayment),
+      madeOn: isoMonth(made),
+      firstPayment: isoMonth(first),
       months: this.model.months,
       rule: terms.rule,
       // The user's newer or assumed LPRs, kept with the settings.
@@ -407,10 +416,96 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     this.refreshRepricings();
   }
 
+  /** The day the loan is drawn, as typed ("2026-03-08", "2026年3月8日"); emptied, it has none. */
+  commitDrawnOn(text: string | null): void {
+    this.inputs.commitText('drawnOn', text, (typed) => {
+      const day = readDay(typed);
+      this.drawnOn = 'date' in day ? day.date : undefined;
+      if ('bad' in day) this.inputs.unreadable.set('drawnOn', 'badDate');
+      this.schedule.firstPayment = this.firstMonth();
+      this.applyLpr();
+    });
+  }
+
+  /** The day of the month the loan is paid on, 1 to 31 (a month without it pays on its last day). */
+  commitPaymentDay(text: string | null): void {
+    const set = (day: number) => {
+      this.paymentDay = Number.isInteger(day) && day >= 1 && day <= 31 ? day : undefined;
+    };
+    if (
+      this.inputs.commitReading('paymentDay', 'count', text, set, Number.NaN) &&
+      text?.trim() &&
+      !this.paymentDay
+    )
+      this.inputs.unreadable.set('paymentDay', { kind: 'count', bad: 'unreadable' });
+  }
+
+  /**
+   * The dates of the payments, where the loan has them: from its first-payment month (or the month
+   * after it is drawn) on its payment day, one a month.
+   */
+  paymentDates(): IsoDate[] | undefined {
+    const { drawnOn, paymentDay } = this;
+    if (drawnOn === undefined || paymentDay === undefined) return undefined;
+    const first = this.firstMonth() as number;
+    const dates = paymentDates(isoMonth(first), paymentDay, this.model.months);
+    return dates.length > 0 && (dates[0] ?? '') > drawnOn ? dates : undefined;
+  }
+
+  /** The days each period is charged by, where the loan has dates: the first alone, or every one, as set. */
+  dayCount(): DayCount | undefined {
+    const dates = this.paymentDates();
+    if (!dates || !this.drawnOn) return undefined;
+    const { yearOf365, everyPeriodByDays } = Config.get();
+    const days = daysOfPeriods(this.drawnOn, dates);
+    return { days: everyPeriodByDays ? days : days.slice(0, 1), basis: yearOf365 ? 365 : 360 };
+  }
+
+  /**
+   * The real yearly rate of the loan by its dates, each payment discounted by its own date: by the
+   * US actuarial method and by the EU's; none where it has no dates.
+   */
+  datedRates(): Record<'us' | 'eu', number | NoDatedRate> | undefined {
+    const plan = this.plan;
+    return plan.none ? undefined : this.datedRatesOf(plan.shown);
+  }
+
+  /** The same, of a schedule of the loan's: a method's plan beside the chosen one. */
+  datedRatesOf(schedule: Schedule): Record<'us' | 'eu', number | NoDatedRate> | undefined {
+    const dates = this.paymentDates();
+    if (!dates || !this.drawnOn) return undefined;
+    const received = this.model.beginIn + (this.fund?.principal ?? 0) - this.model.upfrontFee;
+    // Solving takes a few milliseconds a loan: each schedule's rates are worked once for its dates.
+    const key = `${this.drawnOn} ${dates[0]} ${received}`;
+    const kept = this.datedSolved.get(schedule);
+    if (kept?.key === key) return kept.rates;
+    const flows = [
+      { date: this.drawnOn, amount: received },
+      ...schedule.rows.map((row, at) => ({
+        date: dates[at] ?? '',
+        amount: -(row.installment + row.penalty) / 100,
+      })),
+    ];
+    const rates = { us: realRateOfDatedFlows(flows, 'us'), eu: realRateOfDatedFlows(flows, 'eu') };
+    this.datedSolved.set(schedule, { key, rates });
+    return rates;
+  }
+  private readonly datedSolved = new WeakMap<
+    Schedule,
+    { key: string; rates: Record<'us' | 'eu', number | NoDatedRate> }
+  >();
+
+  /** The month of the first payment: as entered, or else the month after the loan is drawn. */
+  firstMonth(): number | undefined {
+    const drawn = this.drawnOn === undefined ? undefined : monthNumber(this.drawnOn);
+    return this.firstPayment ?? (drawn === undefined ? undefined : drawn + 1);
+  }
+
   /** The calendar month of a period, as year and month (1 to 12), where the loan has dates. */
   monthOf(period: number): { year: number; month: number } | undefined {
-    if (this.firstPayment === undefined) return undefined;
-    const number = this.firstPayment + period - 1;
+    const first = this.firstMonth();
+    if (first === undefined) return undefined;
+    const number = first + period - 1;
     return { year: Math.floor(number / 12), month: (number % 12) + 1 };
   }
 
@@ -421,7 +516,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   /** The loan as its schedule draws it: by its method, with its fund's part beside it where it has one. */
   plannedLoan(): PlannedLoan {
-    return { ...this.scheduledLoan(), method: this.method, fund: this.fundLoan() };
+    return { ...this.scheduledLoan(), method: this.method, fund: this.fundLoan(), days: this.dayCount() };
   }
 
   /** The loan its repayment schedule is drawn for: no rate where the figures on the tab have none. */

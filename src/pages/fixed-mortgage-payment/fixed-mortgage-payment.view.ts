@@ -88,6 +88,28 @@ const PLAN_FIGURES: Record<Method, (plan: PlanSums) => [string, number][]> = {
   ],
 };
 
+/**
+ * By its dates, a period's interest runs by its days, so the first payment (an odd first period) is
+ * not the rest's: it leads, the second follows it. Every period by its days, no two are alike, so equal
+ * principal has no one monthly fall to show. A flat fee is a fee a period, dates or not.
+ */
+function datedPlanFigures(method: Method, plan: MethodPlan, everyPeriod: boolean): [string, number][] {
+  if (method === 'flatFee') return PLAN_FIGURES[method](plan);
+  const third = plan.schedule.rows[2]?.installment ?? plan.second;
+  return [
+    ['首月月供', plan.first],
+    ['第 2 期月供', plan.second],
+    ...(method === 'principal' && !everyPeriod
+      ? [['每月递减', plan.second - third] as [string, number]]
+      : []),
+    ...(method === 'installments'
+      ? []
+      : [[method === 'principal' ? '末月月供' : '末期还本付息', plan.last] as [string, number]]),
+    ['总利息', plan.interest],
+    ['总还款额', plan.repaid],
+  ];
+}
+
 /** The rate as the lender quotes it, where it is not the annuity's: a flat fee a period. */
 const QUOTED_RATE: Record<Method, string | undefined> = {
   installments: undefined,
@@ -100,7 +122,12 @@ const QUOTED_RATE: Record<Method, string | undefined> = {
  * Each method at the same rate, in a few words each: first and last payment, interest and real rate,
  * and what its interest comes to against the chosen one's.
  */
-function methodsCompared(methods: Record<Method, MethodPlan>, chosen: Method, __: Texts): TemplateResult {
+function methodsCompared(
+  methods: Record<Method, MethodPlan>,
+  chosen: Method,
+  __: Texts,
+  rateOf: (method: Method) => number | undefined = (method) => methods[method].real.effective,
+): TemplateResult {
   const base = methods[chosen].interest;
   const name = (method: Method) => __(methodRule(method).name, 'method');
   return html`<ul class="methods-compared" aria-label=${__('各种还款方式')}>
@@ -115,7 +142,7 @@ function methodsCompared(methods: Record<Method, MethodPlan>, chosen: Method, __
             fenText(plan.first),
             fenText(plan.last),
             fenText(plan.interest),
-            percentText(plan.real.effective),
+            ((rate) => (rate === undefined ? __('无法计算') : percentText(rate)))(rateOf(method)),
           )}</span
         >
         ${
@@ -202,6 +229,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       ${card}
       <div class="list">
         ${LOAN_TERMS_ROWS.slice(0, 2).map((row) => this.field(row, __))} ${this.firstPaymentField(__)}
+        ${this.dateFields(__)}
         ${[...LOAN_TERMS_ROWS.slice(2), INSTALLMENT].map((row) => this.field(row, __))} ${this.installmentSets(__)}
         ${this.rateSource(__)}
         ${LOAN_OWN_RATE_FIELDS.map((field) => this.ownRateField(field, numeric, __))} ${this.field(FEE_ROW, __)}
@@ -221,20 +249,29 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     if (!figures || !rateHolds) return __(NO_REAL_RATE.loan);
     if (![figures.installment, figures.totalRepaid, figures.own.effective].every(Number.isFinite))
       return __(OUT_OF_RANGE);
-    const { plan, own, real } = figures;
+    const { own, real } = figures;
+    // By its dates, the first period's interest runs by its days: the plan is the schedule's with them.
+    const dayCount = this.page.dayCount();
+    const drawn = dayCount && this.page.plan;
+    const plan = drawn && !drawn.none ? drawn.methods[method] : figures.plan;
     if (!plan) return __(NO_REAL_RATE.loan);
+    const planFigures =
+      drawn && !drawn.none
+        ? datedPlanFigures(method, drawn.methods[method], dayCount.days.length > 1)
+        : PLAN_FIGURES[method](plan);
     const money = (fen: number) => (Number.isSafeInteger(fen) ? fenText(fen) : moneyText(fen / 100));
     const quoted = QUOTED_RATE[method];
     const { borrowed } = this.page;
     return [
       // Where the installment said what can be borrowed, that is the answer.
       ...(borrowed ? [{ label: __('可贷金额'), value: moneyText(this.page.model.beginIn), lead: true }] : []),
-      ...PLAN_FIGURES[method](plan).map(([label, fen], at) => ({
+      ...planFigures.map(([label, fen], at) => ({
         label: __(label),
         value: money(fen),
         lead: at === 0 && !borrowed,
       })),
       ...(quoted ? [{ label: __(quoted), value: percentText(this.page.loanRate) }] : []),
+      ...this.datedFigures(__),
       { label: __('年利率(月利率×12)'), value: percentText(own.annual) },
       { label: __('年化利率(复利)'), value: percentText(own.effective) },
       ...(this.page.model.upfrontFee !== 0
@@ -273,7 +310,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
             }
           : { figures: withLpr(figures) }
         : {}),
-      extra: html`${drawn && !page.fund ? methodsCompared(drawn.methods, page.method, __) : nothing}
+      extra: html`${drawn && !page.fund ? methodsCompared(drawn.methods, page.method, __, this.datedRateOf(drawn.methods)) : nothing}
         ${this.differs() ? html`<p class="card-line">${__('卡片上是还款计划逐期到分的数字；下面字段是未取整的平均数')}</p>` : nothing}
         <button type="button" class="text-button card-action" @click=${() => this.openSchedule()}>
           ${__('查看每期明细')}
@@ -319,6 +356,28 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     ];
   }
 
+  /** By its dates, each method's real rate on the same footing as the card's: every payment on its day, the EU way. */
+  private datedRateOf(
+    methods: Record<Method, MethodPlan>,
+  ): ((method: Method) => number | undefined) | undefined {
+    if (!this.page.dayCount()) return undefined;
+    return (method) => {
+      const rate = this.page.datedRatesOf(methods[method].schedule)?.eu;
+      return typeof rate === 'number' ? rate : undefined;
+    };
+  }
+
+  /** By its dates, the real rate of every payment on its own date, in the two conventions that say how. */
+  private datedFigures(__: Texts): CardFigure[] {
+    const rates = this.page.datedRates();
+    if (!rates) return [];
+    const shown = (rate: number | string) => (typeof rate === 'number' ? percentText(rate) : __('无法计算'));
+    return [
+      { label: __('按日期的年化利率(美国精算法)'), value: shown(rates.us) },
+      { label: __('按日期的年化利率(欧盟)'), value: shown(rates.eu) },
+    ];
+  }
+
   /** For a rate given as the LPR plus a margin: the rate in force today and the next repricing. */
   private lprFigures(__: Texts): CardFigure[] {
     const plan = this.page.lprPlan();
@@ -338,6 +397,44 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   private when(period: number, __: Texts): string {
     const month = this.page.monthOf(period);
     return month ? fill(__('{0} 年 {1} 月'), month.year, month.month) : fill(__('第 {0} 期'), period);
+  }
+
+  /**
+   * The day the loan is drawn and the day of the month it is paid on: optional; with both, the first
+   * period is charged its days (and every period, as Settings say), and the schedule shows the dates.
+   */
+  private dateFields(__: Texts): TemplateResult {
+    const page = this.page;
+    const field = (name: 'drawnOn' | 'paymentDay', label: string, placeholder: string, value: string) =>
+      fieldItem({
+        id: `${this.localName}-${name}`,
+        name,
+        label: __(label),
+        place: 'beside',
+        value,
+        placeholder: __(placeholder),
+        numeric: false,
+        ...this.marks(name, __),
+        clearLabel: __('清除'),
+        onFocus: () => {},
+        onCommit: (text) =>
+          this.handle(() => (name === 'drawnOn' ? page.commitDrawnOn(text) : page.commitPaymentDay(text))),
+      });
+    const dayCount = page.dayCount();
+    const first = dayCount?.days[0];
+    // Both entered, yet the first payment falls on or before the draw: say so rather than drop the dates.
+    const conflict = page.drawnOn !== undefined && page.paymentDay !== undefined && !dayCount;
+    return html`${field('drawnOn', '放款日期:', '可不填，如 2026-03-08', page.inputs.typedText('drawnOn', Number.NaN) ?? page.drawnOn ?? '')}
+      ${field('paymentDay', '每月还款日:', '如 20', page.inputs.typedText('paymentDay', page.paymentDay ?? Number.NaN) ?? String(page.paymentDay ?? ''))}
+      ${
+        conflict
+          ? html`<p class="item field-note" role="alert">${__('首次还款日须在放款日期之后')}</p>`
+          : first === undefined || !dayCount
+            ? nothing
+            : html`<p class="item field-note">
+            ${fill(__('首期 {0} 天，按年利率÷{1}计息'), first, dayCount.basis)}
+          </p>`
+      }`;
   }
 
   /** The month of the first payment: optional; with it the card, the schedule and its file speak in months. */
@@ -609,8 +706,9 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
           view.page = this.page.schedule;
           view.when = (period) => this.when(period, this.page.texts());
           view.monthOf = (period) => {
+            const date = this.page.paymentDates()?.[period - 1];
             const month = this.page.monthOf(period);
-            return month && `${month.year}-${String(month.month).padStart(2, '0')}`;
+            return date ?? (month && `${month.year}-${String(month.month).padStart(2, '0')}`);
           };
           view.onChange = () => this.requestUpdate();
           this.scheduleView = view;

@@ -3,13 +3,14 @@ import {
   type MethodLoan,
   type MethodPlan,
   mergedSchedule,
-  planOf,
+  planOfSchedule,
   type RealRate,
   realRateOfSchedule,
   scheduleOf,
 } from '../../finance/loan';
 import { type Keep, METHODS, type Method } from '../../finance/methods';
 import {
+  type DayCount,
   type Events,
   type NoSchedule,
   noSchedule,
@@ -31,6 +32,8 @@ export interface PlannedLoan {
   method: Method;
   /** Of a combined loan, its other part (the provident fund's), drawn on its own and paid with it. */
   fund?: MethodLoan | undefined;
+  /** Where the loan has dates: the days of its periods that are charged by them. */
+  days?: DayCount | undefined;
 }
 
 /** A rate change as entered: from `period` the yearly rate (12 × the monthly) is `rate`; NaN while empty. */
@@ -215,8 +218,10 @@ export class RepaymentSchedule {
     const none = noSchedule(loan.principal, loan.months, loan.rate);
     if (none) return { none };
     const of = (method: Method, events?: Events) =>
-      repaymentSchedule(loan.principal, loan.months, loan.rate, method, events);
-    const planned = METHODS.map((method) => [method, planOf({ ...loan, kind: method })] as const);
+      repaymentSchedule(loan.principal, loan.months, loan.rate, method, events, loan.days);
+    const planned = METHODS.map(
+      (method) => [method, planOfSchedule(of(method), loan.principal, loan.fee)] as const,
+    );
     // A rate high enough can make the sums outgrow what whole fen in a double count exactly.
     if (!planned.every(([, plan]) => plan !== undefined)) return { none: 'tooLarge' };
     const methods = Object.fromEntries(planned) as Record<Method, MethodPlan>;

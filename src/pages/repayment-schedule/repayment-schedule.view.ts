@@ -31,7 +31,7 @@ import {
   type RateChangeEntry,
   type RepaymentSchedule,
 } from './repayment-schedule';
-import { COLUMNS, scheduleCsv, scheduleFileName } from './schedule-csv';
+import { COLUMNS, scheduleCsv, scheduleFileName, whenHeading } from './schedule-csv';
 import { eventsOf } from './schedule-events';
 import { livedCard, scheduleChart } from './schedule-figures.view';
 
@@ -431,10 +431,11 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
         (line) => html`<tr class="event-row"><td colspan=${span}><span>${line}</span></td></tr>`,
       );
     };
+    const heading = whenHeading(this.monthOf);
     return html`<div class="schedule-table-box" tabindex="0" role="region" aria-label=${__('还款计划表')}>
       <table class="schedule-table">
       <thead>
-        <tr>${COLUMNS.map((column, at) => html`<th scope="col">${at === 0 && this.monthOf(1) ? __('月份') : __(column, 'table')}</th>`)}</tr>
+        <tr>${COLUMNS.map((column, at) => html`<th scope="col">${at === 0 && heading ? __(heading) : __(column, 'table')}</th>`)}</tr>
       </thead>
       <tbody>
         ${rows.map(

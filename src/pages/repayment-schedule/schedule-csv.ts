@@ -21,6 +21,12 @@ function csvCell(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
+/** The heading of a period's date: its month (`2027-03`) or its payment day (`2026-04-20`); none without. */
+export function whenHeading(monthOf: (period: number) => string | undefined): string | undefined {
+  const first = monthOf(1);
+  return first === undefined ? undefined : first.length > 7 ? '还款日' : '月份';
+}
+
 /**
  * A schedule as a spreadsheet file: a byte-order mark so that the Chinese header reads right, the
  * header in the current language, amounts with two decimals and no separators, the totals last. The
@@ -37,13 +43,13 @@ export function scheduleCsv(
   const plain = (fen: number) => fenText(fen, false);
   const { rows, totals } = schedule;
   const extra = rows.reduce((sum, row) => sum + row.extra, 0);
-  // Where the loan has dates, each period's month follows its number.
-  const dated = monthOf(1) !== undefined;
-  const month = (period: number) => (dated ? [monthOf(period) ?? ''] : []);
+  // Where the loan has dates, each period's month (or day) follows its number.
+  const heading = whenHeading(monthOf);
+  const month = (period: number) => (heading ? [monthOf(period) ?? ''] : []);
   const lines = [
     [
       COLUMNS[0],
-      ...(dated ? ['月份'] : []),
+      ...(heading ? [heading] : []),
       ...COLUMNS.slice(1),
       ...EVENT_COLUMNS,
       ...(parts ? PART_COLUMNS : []),
@@ -60,7 +66,7 @@ export function scheduleCsv(
     ]),
     [
       __('合计'),
-      ...(dated ? [''] : []),
+      ...(heading ? [''] : []),
       ...[totals.installment, totals.principal, totals.interest].map(plain),
       '',
       plain(extra),

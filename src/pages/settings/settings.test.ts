@@ -16,6 +16,8 @@ describe('Settings', () => {
       simplifiedMode: false,
       locale: 'zh-CN',
       lpr: [],
+      yearOf365: false,
+      everyPeriodByDays: false,
     });
   });
 
@@ -48,6 +50,8 @@ describe('Settings', () => {
       simplifiedMode: false,
       locale: 'zh-CN',
       lpr: [],
+      yearOf365: false,
+      everyPeriodByDays: false,
     });
   });
 

@@ -30,8 +30,15 @@ export class Settings extends Locale {
   }
 
   private static stored(): Required<SettingsRecord> {
-    const { numberMode, simplifiedMode, locale, lpr } = Config.get();
-    return { numberMode, simplifiedMode, locale: locale ?? 'zh-CN', lpr: lpr ?? [] };
+    const { numberMode, simplifiedMode, locale, lpr, yearOf365, everyPeriodByDays } = Config.get();
+    return {
+      numberMode,
+      simplifiedMode,
+      locale: locale ?? 'zh-CN',
+      lpr: lpr ?? [],
+      yearOf365: yearOf365 === true,
+      everyPeriodByDays: everyPeriodByDays === true,
+    };
   }
 
   /** An LPR being entered: its date, its tenor and its rate as typed. */

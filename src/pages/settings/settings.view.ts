@@ -83,7 +83,10 @@ export class SettingsView extends PageView<Settings> {
   override render() {
     const page = this.page;
     const __ = page.texts();
-    const toggle = (name: 'numberMode' | 'simplifiedMode', label: string) =>
+    const toggle = (
+      name: 'numberMode' | 'simplifiedMode' | 'yearOf365' | 'everyPeriodByDays',
+      label: string,
+    ) =>
       switchItem({
         id: `settings-${name}`,
         name,
@@ -111,6 +114,11 @@ export class SettingsView extends PageView<Settings> {
               page.localeChanged();
             }),
         })}
+      </div>
+      ${listHeader(__('按日期计息'))}
+      <div class="list">
+        ${toggle('yearOf365', '日利率按年利率÷365（默认÷360）')}
+        ${toggle('everyPeriodByDays', '每期都按实际天数计息（默认只有首期）')}
       </div>
       ${this.lprSection(__)}
       ${listHeader(__('联系我们'))}
