@@ -1,4 +1,6 @@
 import { annuityRate } from './annuity';
+import { datedRates, datedTerms, type LoanDates } from './dated-loan';
+import type { IsoDate } from './dates';
 import { toFen } from './fen';
 import { LOAN_KINDS } from './kinds';
 import { type Method, methodRule } from './methods';
@@ -35,6 +37,8 @@ export interface MethodLoan {
   /** The monthly rate as the method quotes it: the annuity's periodic rate, or a flat fee's. */
   rate: number;
   fee: number;
+  /** Its dates, where it has them: its first period runs by its days, its real rate by each payment's date. */
+  dates?: LoanDates | undefined;
 }
 
 /**
@@ -139,7 +143,8 @@ export function combinedPlan(loan: CombinedLoan): MethodPlan | undefined {
 /** The schedule of a loan given by its rate, or undefined where it has none. */
 export function scheduleOf(loan: MethodLoan): Schedule | undefined {
   if (noSchedule(loan.principal, loan.months, loan.rate)) return undefined;
-  const schedule = repaymentSchedule(loan.principal, loan.months, loan.rate, loan.kind);
+  const days = loan.dates && datedTerms(loan.dates, loan.months)?.dayCount;
+  const schedule = repaymentSchedule(loan.principal, loan.months, loan.rate, loan.kind, {}, days);
   return Number.isSafeInteger(schedule.totals.installment) ? schedule : undefined;
 }
 
@@ -339,7 +344,25 @@ export function realRate(loan: Loan): RealRate {
 /** A method's plan of a loan in fen, where it has one: its schedule, the payments that read it, its real rate. */
 export function planOf(loan: MethodLoan): MethodPlan | undefined {
   const schedule = scheduleOf(loan);
-  return schedule && planOfSchedule(schedule, loan.principal, loan.fee);
+  const plan = schedule && planOfSchedule(schedule, loan.principal, loan.fee);
+  const terms = loan.dates && datedTerms(loan.dates, loan.months);
+  if (!plan || !loan.dates || !terms) return plan;
+  return { ...plan, real: realRateByDates(plan.schedule, loan, loan.dates.drawnOn, terms.payments) };
+}
+
+/**
+ * What a loan by its dates really costs, every payment on its own date: 12 × a month's rate by the US
+ * actuarial method, compounded by the EU's; none where either has no rate.
+ */
+function realRateByDates(
+  schedule: Schedule,
+  loan: MethodLoan,
+  drawnOn: IsoDate,
+  payments: readonly IsoDate[],
+): RealRate {
+  const { us, eu } = datedRates(loan.principal - loan.fee, schedule, drawnOn, payments);
+  if (typeof us === 'string' || typeof eu === 'string') return { ...NO_LOAN_RATE };
+  return { monthly: us / 12, annual: us, effective: eu, missing: undefined };
 }
 
 /**

@@ -75,6 +75,7 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   '先息后本 {0} · {1}期 · 年利率 {2}': 'Interest first {0} · {1} mo · {2} a year',
   '等本等息 {0} · {1}期 · 月费率 {2}': 'Flat fee {0} · {1} mo · {2} a month',
   '{0} · 费用 {1}': '{0} · fees {1}',
+  '{0} · {1} 放款': '{0} · drawn {1}',
   还款方式: 'How it is repaid',
   等额本金: 'Equal principal',
   先息后本: 'Interest first',

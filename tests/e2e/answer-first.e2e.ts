@@ -267,6 +267,13 @@ test('by its dates: drawn 8 March, paid on the 20th, the first payment charges 4
   expect(lines[0]?.startsWith('期数,还款日,月供')).toBe(true);
   expect(lines[1]?.startsWith('1,2026-04-20,7076.72,1223.94,5852.78,998776.06')).toBe(true);
   expect(lines[360]?.startsWith('360,2056-03-20,')).toBe(true);
+  // pinned, it is priced in the sheet by its dates as on the card
+  await page.locator(TAB).getByRole('button', { name: '加入比较' }).click();
+  await page.locator(TAB).getByRole('button', { name: '比较 (1)' }).click();
+  const pinned = page.getByRole('dialog').locator('.compare-row').first();
+  await expect(pinned.locator('.pin-name')).toHaveText('等额本息 1,000,000 · 360期 · 7,076.72/期 · 2026-03-08 放款');
+  await expect(pinned.locator('.ranked-by')).toHaveText('按日期的年化利率(欧盟)5.01%');
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
   // a first payment before the draw is said, and the dates then count for nothing
   await enter(page, { firstPayment: '2026-03', paymentDay: '5' });
   await expect(page.locator(`${TAB} .field-note[role=alert]`)).toHaveText('首次还款日须在放款日期之后');

@@ -1,6 +1,7 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { kindOf } from '../../finance/kinds';
+import { isRated } from '../../finance/loan';
 import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
@@ -139,14 +140,25 @@ export class CompareSheet extends LitElement {
   private row({ pin, index, lowest, difference, match }: SheetRow, rank: number, __: Texts): TemplateResult {
     const name = pinName(pin, __);
     const kind = kindOf(pin.kind);
+    const dated = isRated(pin) && pin.dates !== undefined;
     const figures: [string, string][] = [
       [__('方式'), __(kind.label, 'method')],
       [__('本金'), moneyText(pin.principal)],
       [__('期限'), fill(__('{0}期'), amountText(pin.months))],
-      [__(kind.first), moneyText(pin.first)],
+      [__(dated ? '首期' : kind.first), moneyText(pin.first)],
       [__('利息加费用'), moneyText(pin.cost)],
-      [__(kind.given === 'repaid' ? '年利率(单利)' : '年利率(月利率×12)'), percentText(pin.annual)],
-      [__('年化利率(复利)'), percentText(pin.effective)],
+      // A loan by its dates is priced by them: its two rates are the US and EU ways of counting them.
+      [
+        __(
+          dated
+            ? '按日期的年化利率(美国精算法)'
+            : kind.given === 'repaid'
+              ? '年利率(单利)'
+              : '年利率(月利率×12)',
+        ),
+        percentText(pin.annual),
+      ],
+      [__(dated ? '按日期的年化利率(欧盟)' : '年化利率(复利)'), percentText(pin.effective)],
     ];
     return html`<li class="compare-row">
       <div class="row-head">

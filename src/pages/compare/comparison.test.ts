@@ -349,3 +349,63 @@ describe('a combined loan, pinned as one offer', () => {
     expect(toFen(priced.cost)).toBe(toFen(commercial.cost) + toFen(fund.cost) + 200_000);
   });
 });
+
+describe('a loan by its dates, pinned', () => {
+  const DATED: Pin = {
+    kind: 'installments',
+    principal: 1_000_000,
+    months: 360,
+    rate: 0.049 / 12,
+    fee: 0,
+    dates: { drawnOn: '2026-03-08', firstMonth: '2026-04', paymentDay: 20, basis: 360, everyPeriod: false },
+  };
+
+  it('is priced by its dates, the US way and the EU way, and ranked by the EU rate beside undated offers', () => {
+    const priced = price(DATED);
+    // as the installments tab's card has them (worked apart in 50-digit decimals)
+    expect(priced?.annual).toBeCloseTo(0.0490112293, 10);
+    expect(priced?.effective).toBeCloseTo(0.0500818916, 10);
+    // the first payment charges 43 days
+    expect(priced?.first).toBe(7076.72);
+    const undated = { ...DATED, dates: undefined };
+    // undated, the odd 13 days go uncounted: 5.0116 % compounded, which reads as the dated 5.0082 % does
+    expect(price(undated)?.effective).toBeCloseTo(0.0501156, 6);
+    // every period charged its days at ÷ 360 costs 365/360 of the rate: ranked by it, above the undated
+    const everyDay: Pin = { ...DATED, dates: { ...DATED.dates, everyPeriod: true } } as Pin;
+    const comparison = new Comparison();
+    comparison.add(everyDay);
+    comparison.add(undated);
+    expect(price(everyDay)?.effective).toBeGreaterThan(0.0505);
+    expect(comparison.ranked().map(({ index }) => index)).toEqual([1, 0]);
+  });
+
+  it('keeps its dates across the address, told apart from the same loan drawn another day', () => {
+    const comparison = new Comparison();
+    comparison.add(DATED);
+    const later = {
+      ...DATED,
+      dates: { ...DATED.dates, drawnOn: '2026-03-10', basis: 365, everyPeriod: true },
+    } as Pin;
+    expect(comparison.add(later)).toBe('added');
+    const address = comparison.address();
+    expect(address).toBe(
+      `#compare=v1;e@,1000000,360,${0.049 / 12},0,2026-03-08,2026-04,20,360,0;e@,1000000,360,${0.049 / 12},0,2026-03-10,2026-04,20,365,1`,
+    );
+    expect(decodePins(address)).toEqual({ pins: comparison.pins, dropped: 0 });
+    // dates that make no loan, or are not dates, drop their entries; a kind given by what it repays has none
+    const entry = (dates: string) => `e@,1000000,360,0.004,0,${dates}`;
+    expect(
+      decodePins(
+        `#compare=v1;${[
+          entry('2026-05-08,2026-04,20,360,0'),
+          entry('2026-02-30,2026-04,20,360,0'),
+          entry('2026-03-08,2026-04,32,360,0'),
+          entry('2026-03-08,2026-04,20,364,0'),
+          entry('2026-03-08,2026-04,20,360,2'),
+          entry('2026-3-8,2026-04,20,360,0'),
+          'o@,10000,1,0,2026-03-08,2026-04,20,360,0',
+        ].join(';')}`,
+      ),
+    ).toEqual({ pins: [], dropped: 7 });
+  });
+});

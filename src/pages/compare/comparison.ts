@@ -1,4 +1,5 @@
 import { annuityRate } from '../../finance/annuity';
+import { datedTerms, type LoanDates } from '../../finance/dated-loan';
 import { kindOf, kindOfCode, type LoanTab } from '../../finance/kinds';
 import {
   combinedLoan,
@@ -66,7 +67,38 @@ function figuresOf(loan: Loan): (string | number)[] {
       loan.fee,
       ...loan.parts.flatMap((part) => [kindOf(part.kind).code, part.principal, part.rate]),
     ];
+  if (isRated(loan) && loan.dates) {
+    const { drawnOn, firstMonth, paymentDay, basis, everyPeriod } = loan.dates;
+    return [
+      loan.principal,
+      loan.months,
+      loan.rate,
+      loan.fee,
+      drawnOn,
+      firstMonth,
+      paymentDay,
+      basis,
+      everyPeriod ? 1 : 0,
+    ];
+  }
   return [loan.principal, loan.months, isRated(loan) ? loan.rate : loan.repaid, loan.fee];
+}
+
+/** After a kind's code, a loan given by its dates: they follow its fee (see `figuresOf`). */
+const DATED = '@';
+
+/** A loan's dates as its entry has them, or none where they are not a loan's. */
+function datesOf(fields: readonly string[]): LoanDates | undefined {
+  const [drawnOn = '', firstMonth = '', day, basis, every] = fields;
+  const dates: LoanDates = {
+    drawnOn,
+    firstMonth,
+    paymentDay: figureOf(day),
+    basis: figureOf(basis) as 360 | 365,
+    everyPeriod: every === '1',
+  };
+  const whole = /^\d{4}-\d{2}-\d{2}$/.test(drawnOn) && /^\d{4}-\d{2}$/.test(firstMonth);
+  return whole && (every === '0' || every === '1') && datedTerms(dates, 1) ? dates : undefined;
 }
 
 /**
@@ -145,7 +177,8 @@ function shortened(name: string): string {
 export function encodePins(pins: readonly Pin[]): string {
   if (pins.length === 0) return '';
   const entries = pins.map((pin) => {
-    const figures = [kindOf(pin.kind).code, ...figuresOf(pin)].map(String);
+    const code = kindOf(pin.kind).code + (isRated(pin) && pin.dates ? DATED : '');
+    const figures = [code, ...figuresOf(pin)].map(String);
     return [...figures, ...(pin.name === undefined ? [] : [encodeURIComponent(pin.name)])].join(',');
   });
   return PREFIX + entries.join(';');
@@ -223,6 +256,7 @@ function decodeEntry(entry: string): Pin | undefined {
   const [code, ...rest] = entry.split(',');
   const kind = code === BY_INSTALLMENT ? 'installments' : kindOfCode(code);
   if (kind && kindOf(kind).given === 'parts') return decodeParts(rest);
+  if (code?.endsWith(DATED)) return decodeDated(code.slice(0, -DATED.length), rest);
   if (!kind || rest.length < 4 || rest.length > 5) return undefined;
   const [principal, months, third, fee] = rest.slice(0, 4).map(figureOf) as [number, number, number, number];
   const name = nameOf(rest[4]);
@@ -234,6 +268,18 @@ function decodeEntry(entry: string): Pin | undefined {
       ? { kind, principal, months, rate, fee, name }
       : { kind, principal, months, repaid: third, fee, name }
   ) as Pin;
+  return price(pin) ? pin : undefined;
+}
+
+/** A loan by a method given with its dates: its figures, its five dates' fields, then its name. */
+function decodeDated(code: string, rest: readonly string[]): Pin | undefined {
+  const kind = kindOfCode(code);
+  if (!kind || kindOf(kind).given !== 'rate' || rest.length < 9 || rest.length > 10) return undefined;
+  const [principal, months, rate, fee] = rest.slice(0, 4).map(figureOf) as [number, number, number, number];
+  const dates = datesOf(rest.slice(4, 9));
+  const name = nameOf(rest[9]);
+  if (!dates || name === false) return undefined;
+  const pin: Pin = { kind: kind as Method, principal, months, rate, fee, dates, name };
   return price(pin) ? pin : undefined;
 }
 

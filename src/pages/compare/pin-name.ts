@@ -29,5 +29,7 @@ export function pinName(pin: Pin | Priced, __: Texts): string {
     amountText(pin.months),
     figureText(pin, kind.nameFigure),
   );
-  return pin.fee === 0 ? name : fill(__('{0} · 费用 {1}'), name, amountText(pin.fee));
+  // Two pins alike but for their dates are told apart by the day each was drawn.
+  const dated = isRated(pin) && pin.dates ? fill(__('{0} · {1} 放款'), name, pin.dates.drawnOn) : name;
+  return pin.fee === 0 ? dated : fill(__('{0} · 费用 {1}'), dated, amountText(pin.fee));
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annuityPayment } from '../../finance/annuity';
-import { realRateOfInstallments } from '../../finance/loan';
+import { isCombined, realRateOfInstallments } from '../../finance/loan';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
 import { price } from '../compare/comparison';
 import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
@@ -618,6 +618,43 @@ describe('a loan by its dates', () => {
     // (as node reference/loans.mjs gives with "dayCount":{"days":[43,30,31],"basis":365})
     expect(rows.slice(0, 3).map((row) => row.interest)).toEqual([577_260, 402_247, 415_144]);
     expect(rows.at(-1)?.balance).toBe(0);
+  });
+
+  it('pins the loan with its dates, and brings them back; a loan pinned without them comes back without', () => {
+    const page = mortgage();
+    const undated = page.pin();
+    page.commitDrawnOn('2026-03-08');
+    page.commitPaymentDay('20');
+    const dated = page.pin();
+    expect(dated).toMatchObject({
+      dates: { drawnOn: '2026-03-08', firstMonth: '2026-04', paymentDay: 20, basis: 360, everyPeriod: false },
+    });
+    // the comparison prices it as the card does
+    expect(price(dated)?.effective).toBeCloseTo(page.datedRates()?.eu as number, 12);
+    page.restore(undated);
+    expect(page.paymentDates()).toBeUndefined();
+    page.restore(dated);
+    expect(page.paymentDates()?.[0]).toBe('2026-04-20');
+    expect(rowsOf(page)[0]?.installment).toBe(707_672);
+  });
+
+  it('charges both parts of a combined loan the first period’s days; its pin keeps only its months', () => {
+    const page = new FixedMortgagePayment();
+    page.commit('beginIn', '400000');
+    page.commit('months', '360');
+    page.commit('loanAnnualRate', '4.9%');
+    page.chooseFund(true);
+    page.commitFund('fundPrincipal', '600000');
+    page.commitFund('fundRate', '3.1%');
+    page.commitDrawnOn('2026-03-08');
+    page.commitPaymentDay('20');
+    const plan = page.plan;
+    if (plan.none || !plan.parts) throw new Error('no parts');
+    // 400,000 × 4.9 % ÷ 360 × 43 = 2,341.11; 600,000 × 3.1 % ÷ 360 × 43 = 2,221.67
+    expect([plan.parts.own.rows[0]?.interest, plan.parts.fund.rows[0]?.interest]).toEqual([234_111, 222_167]);
+    expect(page.wholePlan()?.schedule.rows[0]?.interest).toBe(456_278);
+    const pin = page.pin();
+    expect(isCombined(pin) && pin.parts.every((part) => part.dates === undefined)).toBe(true);
   });
 
   it('keeps no dates it cannot use: a day that is none, a payment day past 31, a first payment before the draw', () => {

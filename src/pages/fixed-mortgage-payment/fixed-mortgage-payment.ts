@@ -1,7 +1,13 @@
 import { Config } from '../../config/config';
 import { annuityPayment } from '../../finance/annuity';
-import { type NoDatedRate, realRateOfDatedFlows } from '../../finance/dated-flows';
-import { dateInMonth, daysOfPeriods, type IsoDate, monthNumber, paymentDates } from '../../finance/dates';
+import {
+  type DatedRates,
+  type DatedTerms,
+  datedRates,
+  datedTerms,
+  type LoanDates,
+} from '../../finance/dated-loan';
+import { dateInMonth, type IsoDate, monthNumber } from '../../finance/dates';
 import {
   type CombinedLoan,
   combinedLoan,
@@ -277,7 +283,23 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   /** The loan on the tab as a pin: repaid by its method at its rate, none where the figures have none. */
   override pin(): MethodLoan | CombinedLoan {
-    const own: MethodLoan = { kind: this.method, ...this.scheduledLoan() };
+    // Pinned by its dates, a loan is priced by them in the comparison; a combined one's parts are
+    // pinned by their months, as its entry in the address keeps them.
+    const loan = this.datedLoan();
+    if (!isCombined(loan)) return loan;
+    return {
+      ...loan,
+      parts: [
+        { ...loan.parts[0], dates: undefined },
+        { ...loan.parts[1], dates: undefined },
+      ],
+    };
+  }
+
+  /** The loan with its dates in each part, where it has them. */
+  private datedLoan(): MethodLoan | CombinedLoan {
+    const dates = this.datedTerms() ? this.loanDates() : undefined;
+    const own: MethodLoan = { kind: this.method, ...this.scheduledLoan(), ...(dates ? { dates } : {}) };
     const fund = this.fundLoan();
     return fund ? combinedLoan([{ ...own, fee: 0 }, fund], own.fee) : own;
   }
@@ -306,7 +328,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   /** A combined loan's plan as a whole, without events: its parts' schedules added up, its real rate. */
   wholePlan(): MethodPlan | undefined {
-    const loan = this.pin();
+    const loan = this.datedLoan();
     return isCombined(loan) ? combinedPlan(loan) : undefined;
   }
 
@@ -320,6 +342,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
       months: this.model.months,
       rate: fund.annualRate / 12,
       fee: 0,
+      // By its dates, the fund's part is charged the first period's days as the commercial part is.
+      ...(this.datedTerms() ? { dates: this.loanDates() } : {}),
     };
   }
 
@@ -336,6 +360,11 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     }
     if (!isRated(loan)) return;
     this.method = loan.kind;
+    // A loan pinned by its dates comes back with them; one pinned without, without.
+    this.drawnOn = loan.dates?.drawnOn;
+    this.paymentDay = loan.dates?.paymentDay;
+    if (loan.dates) this.firstPayment = monthNumber(loan.dates.firstMonth);
+    this.schedule.firstPayment = this.firstMonth();
     const field = this.quote.field;
     Object.assign(this.model, {
       beginIn: loan.principal,
@@ -441,59 +470,61 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   }
 
   /**
-   * The dates of the payments, where the loan has them: from its first-payment month (or the month
-   * after it is drawn) on its payment day, one a month.
+   * The loan's dates, where both the day it is drawn and its payment day are given: its first payment
+   * in its first-payment month (or the month after it is drawn), its day count as Settings say.
    */
-  paymentDates(): IsoDate[] | undefined {
+  loanDates(): LoanDates | undefined {
     const { drawnOn, paymentDay } = this;
     if (drawnOn === undefined || paymentDay === undefined) return undefined;
-    const first = this.firstMonth() as number;
-    const dates = paymentDates(isoMonth(first), paymentDay, this.model.months);
-    return dates.length > 0 && (dates[0] ?? '') > drawnOn ? dates : undefined;
+    const { yearOf365, everyPeriodByDays } = Config.get();
+    return {
+      drawnOn,
+      firstMonth: isoMonth(this.firstMonth() as number),
+      paymentDay,
+      basis: yearOf365 ? 365 : 360,
+      everyPeriod: everyPeriodByDays === true,
+    };
+  }
+
+  /** What the dates make of the loan, where they make one: the first payment falls after the draw. */
+  private datedTerms(): DatedTerms | undefined {
+    const dates = this.loanDates();
+    return dates && datedTerms(dates, this.model.months);
+  }
+
+  /** The dates of the payments, one a month, where the loan has dates. */
+  paymentDates(): IsoDate[] | undefined {
+    return this.datedTerms()?.payments;
   }
 
   /** The days each period is charged by, where the loan has dates: the first alone, or every one, as set. */
   dayCount(): DayCount | undefined {
-    const dates = this.paymentDates();
-    if (!dates || !this.drawnOn) return undefined;
-    const { yearOf365, everyPeriodByDays } = Config.get();
-    const days = daysOfPeriods(this.drawnOn, dates);
-    return { days: everyPeriodByDays ? days : days.slice(0, 1), basis: yearOf365 ? 365 : 360 };
+    return this.datedTerms()?.dayCount;
   }
 
   /**
    * The real yearly rate of the loan by its dates, each payment discounted by its own date: by the
    * US actuarial method and by the EU's; none where it has no dates.
    */
-  datedRates(): Record<'us' | 'eu', number | NoDatedRate> | undefined {
+  datedRates(): DatedRates | undefined {
     const plan = this.plan;
     return plan.none ? undefined : this.datedRatesOf(plan.shown);
   }
 
   /** The same, of a schedule of the loan's: a method's plan beside the chosen one. */
-  datedRatesOf(schedule: Schedule): Record<'us' | 'eu', number | NoDatedRate> | undefined {
-    const dates = this.paymentDates();
-    if (!dates || !this.drawnOn) return undefined;
+  datedRatesOf(schedule: Schedule): DatedRates | undefined {
+    const payments = this.paymentDates();
+    if (!payments || !this.drawnOn) return undefined;
     const received = this.model.beginIn + (this.fund?.principal ?? 0) - this.model.upfrontFee;
     // Solving takes a few milliseconds a loan: each schedule's rates are worked once for its dates.
-    const key = `${this.drawnOn} ${dates[0]} ${received}`;
+    const key = `${this.drawnOn} ${payments[0]} ${received}`;
     const kept = this.datedSolved.get(schedule);
     if (kept?.key === key) return kept.rates;
-    const flows = [
-      { date: this.drawnOn, amount: received },
-      ...schedule.rows.map((row, at) => ({
-        date: dates[at] ?? '',
-        amount: -(row.installment + row.penalty) / 100,
-      })),
-    ];
-    const rates = { us: realRateOfDatedFlows(flows, 'us'), eu: realRateOfDatedFlows(flows, 'eu') };
+    const rates = datedRates(received, schedule, this.drawnOn, payments);
     this.datedSolved.set(schedule, { key, rates });
     return rates;
   }
-  private readonly datedSolved = new WeakMap<
-    Schedule,
-    { key: string; rates: Record<'us' | 'eu', number | NoDatedRate> }
-  >();
+  private readonly datedSolved = new WeakMap<Schedule, { key: string; rates: DatedRates }>();
 
   /** The month of the first payment: as entered, or else the month after the loan is drawn. */
   firstMonth(): number | undefined {

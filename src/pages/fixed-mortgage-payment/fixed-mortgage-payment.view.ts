@@ -351,6 +351,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         whole.real.missing,
         __,
       ),
+      ...this.datedFigures(__),
       part('商业贷款', own),
       part('公积金贷款', fund),
     ];
