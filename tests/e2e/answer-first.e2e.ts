@@ -271,7 +271,9 @@ test('by its dates: drawn 8 March, paid on the 20th, the first payment charges 4
   await page.locator(TAB).getByRole('button', { name: '加入比较' }).click();
   await page.locator(TAB).getByRole('button', { name: '比较 (1)' }).click();
   const pinned = page.getByRole('dialog').locator('.compare-row').first();
-  await expect(pinned.locator('.pin-name')).toHaveText('等额本息 1,000,000 · 360期 · 7,076.72/期 · 2026-03-08 放款');
+  await expect(pinned.locator('.pin-name')).toHaveText(
+    '等额本息 1,000,000 · 360期 · 7,076.72/期 · 2026-03-08 放款',
+  );
   await expect(pinned.locator('.ranked-by')).toHaveText('按日期的年化利率(欧盟)5.01%');
   await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
   // a first payment before the draw is said, and the dates then count for nothing
