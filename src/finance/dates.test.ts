@@ -3,7 +3,7 @@ import { addMonths, daysBetween, daysOfPeriods, monthNumber, paymentDates, readD
 
 describe('daysBetween', () => {
   it.each([
-    // the odd first period of the day-interest example
+    // the odd first period of the 43-day example
     ['2026-03-08', '2026-04-20', 43],
     // Appendix J's single-payment example: January 3 to September 15, 1978
     ['1978-01-03', '1978-09-15', 255],

@@ -572,6 +572,18 @@ describe('a loan by its dates', () => {
     expect(by365.rows[0]?.interest).toBe(577_260);
   });
 
+  it.each([
+    // 18.25 yuan at 10 % for 5 days on 365 is 2.5 fen exactly: 3, and at −10 % −3 (half away from
+    // zero); 18.24 yuan gives 2.4986… fen: 2; 30 days on 360 is a twelfth of a year, a month's interest
+    [18.25, 0.1, 5, 365, 3],
+    [18.25, -0.1, 5, 365, -3],
+    [18.24, 0.1, 5, 365, 2],
+    [1_000_000, 0.049, 30, 360, 408_333],
+  ] as const)('charges %d yuan at %d for %d days on %d: %d fen', (principal, annual, days, basis, fen) => {
+    const dated = repaymentSchedule(principal, 1, annual / 12, 'interestFirst', {}, { days: [days], basis });
+    expect(dated.rows[0]?.interest).toBe(fen);
+  });
+
   it('charges every period its days where they are given, and leaves a flat fee a fee a period', () => {
     const days = [31, 28, 31];
     const dated = repaymentSchedule(32_435, 3, 0.075 / 12, 'principal', {}, { days, basis: 365 });
