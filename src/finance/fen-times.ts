@@ -39,10 +39,17 @@ function stepped(value: number, steps: bigint): number {
  * 49/12000, 0.3 ÷ 12 is 1/40): what was meant, not its last bits.
  */
 export function meantFraction(value: number): [bigint, bigint] {
+  // A schedule asks for the same rate period after period: the last one found is kept.
+  if (value === lastMeant.value) return lastMeant.fraction;
   // Among the smallest doubles there is no meaning to find, only the value itself.
-  if (!(value > 1e-300 && value < 1e300)) return fractionOf(value);
-  return simplestBetween(fractionOf(stepped(value, -2n)), fractionOf(stepped(value, 2n)));
+  const fraction =
+    value > 1e-300 && value < 1e300
+      ? simplestBetween(fractionOf(stepped(value, -2n)), fractionOf(stepped(value, 2n)))
+      : fractionOf(value);
+  lastMeant = { value, fraction };
+  return fraction;
 }
+let lastMeant: { value: number; fraction: [bigint, bigint] } = { value: Number.NaN, fraction: [0n, 1n] };
 
 /**
  * Whole fen × a rate, rounded half away from zero exactly, however large: the double's product decides

@@ -35,15 +35,18 @@ const cells = (page: Page, table: string, rows: string) =>
     .evaluateAll((trs) => trs.map((tr) => [...tr.children].map((cell) => cell.textContent?.trim())));
 const rowTexts = (page: Page, rows: string) => cells(page, '.schedule-table', rows);
 
-test('the schedule loads when first opened, to the fen, with the methods side by side', async ({ page }) => {
+test('the schedule’s code comes once its tab is idle, not with the first screen; it opens to the fen', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const scripts: string[] = [];
   page.on('request', (request) => scripts.push(request.url()));
   await page.goto('/');
-  await loan(page, '1000000', '360', '4.9%');
+  await page.waitForLoadState('networkidle');
   expect(scripts.filter((url) => url.includes('schedule'))).toEqual([]);
+  await loan(page, '1000000', '360', '4.9%');
+  await expect.poll(() => scripts.filter((url) => url.includes('repayment-schedule.view')).length).toBe(1);
   await openSchedule(page);
-  expect(scripts.filter((url) => url.includes('schedule')).length).toBeGreaterThan(0);
 
   expect((await rowTexts(page, 'thead tr'))[0]).toEqual(['期数', '月供', '本金', '利息', '剩余本金']);
   expect((await rowTexts(page, 'tbody tr')).slice(0, 2)).toEqual([

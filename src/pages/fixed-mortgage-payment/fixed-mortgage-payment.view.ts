@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { toFen } from '../../finance/fen';
 import type { MethodPlan, PlanSums } from '../../finance/loan';
@@ -155,6 +155,22 @@ function methodsCompared(
       </li>`;
     })}
   </ul>`;
+}
+
+type ScheduleCode = typeof import('../repayment-schedule/repayment-schedule.view');
+/** The schedule's code, fetched once: at the first idle moment of the tab, or at the first opening. */
+let scheduleLoad: Promise<ScheduleCode> | undefined;
+let scheduleModule: ScheduleCode | undefined;
+function scheduleCode(): Promise<ScheduleCode> {
+  scheduleLoad ??= import('../repayment-schedule/repayment-schedule.view').then((code) => {
+    scheduleModule = code;
+    return code;
+  });
+  // A load that failed is tried again at the next opening.
+  scheduleLoad.catch(() => {
+    scheduleLoad = undefined;
+  });
+  return scheduleLoad;
 }
 
 /** How a provident fund's part is repaid: the two ways the funds offer. */
@@ -695,37 +711,54 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     });
   }
 
+  protected override firstUpdated(changed: PropertyValues): void {
+    super.firstUpdated(changed);
+    // The schedule's code comes once the tab is idle, so that its first opening does not wait for it.
+    const idle = globalThis.requestIdleCallback ?? ((call: () => void) => setTimeout(call, 200));
+    idle(() => void scheduleCode().catch(() => {}));
+  }
+
   private toggleSchedule(): void {
     this.scheduleOpen = !this.scheduleOpen;
     this.scheduleFailed = false;
+    if (!this.scheduleOpen || this.scheduleView) {
+      this.requestUpdate();
+      return;
+    }
+    // Its code fetched already (as it mostly is), the schedule opens in this very render.
+    if (scheduleModule) {
+      this.showSchedule(scheduleModule);
+      return;
+    }
     this.requestUpdate();
-    if (!this.scheduleOpen || this.scheduleView) return;
-    import('../repayment-schedule/repayment-schedule.view').then(
-      ({ RepaymentScheduleView }) => {
-        if (!this.scheduleView) {
-          const view = new RepaymentScheduleView();
-          view.page = this.page.schedule;
-          view.when = (period) => this.when(period, this.page.texts());
-          view.monthOf = (period) => {
-            const date = this.page.paymentDates()?.[period - 1];
-            const month = this.page.monthOf(period);
-            return date ?? (month && `${month.year}-${String(month.month).padStart(2, '0')}`);
-          };
-          view.onChange = () => this.requestUpdate();
-          this.scheduleView = view;
-        }
-        this.requestUpdate();
-        // Its first content in view once it is on show: what was asked for.
-        void this.updateComplete
-          .then(() => this.scheduleView?.updateComplete)
-          .then(() => this.querySelector('.schedule')?.scrollIntoView({ block: 'start' }));
-      },
+    scheduleCode().then(
+      (code) => this.showSchedule(code),
       async () => {
         this.scheduleOpen = false;
         this.scheduleFailed = await retryCanLoad();
         this.requestUpdate();
       },
     );
+  }
+
+  private showSchedule({ RepaymentScheduleView }: ScheduleCode): void {
+    if (!this.scheduleView) {
+      const view = new RepaymentScheduleView();
+      view.page = this.page.schedule;
+      view.when = (period) => this.when(period, this.page.texts());
+      view.monthOf = (period) => {
+        const date = this.page.paymentDates()?.[period - 1];
+        const month = this.page.monthOf(period);
+        return date ?? (month && `${month.year}-${String(month.month).padStart(2, '0')}`);
+      };
+      view.onChange = () => this.requestUpdate();
+      this.scheduleView = view;
+    }
+    this.requestUpdate();
+    // Its first content in view once it is on show: what was asked for.
+    void this.updateComplete
+      .then(() => this.scheduleView?.updateComplete)
+      .then(() => this.querySelector('.schedule')?.scrollIntoView({ block: 'start' }));
   }
 }
 

@@ -48,6 +48,8 @@ const NO_SCHEDULE: Record<NoSchedule, string> = {
 const KEEP_NAMES: Record<Keep, string> = { installment: '缩短期限', term: '减少月供' };
 /** Rows put on screen at a time (a little over the table's box); the next come as its end nears. */
 const ROWS_AT_A_TIME = 40;
+/** The rows of its first frame: what the screen shows of its box as it opens; the rest of the first forty come in the next. */
+const FIRST_ROWS = 10;
 
 type Drawn = Extract<Plan, { none?: undefined }>;
 
@@ -98,7 +100,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     fee: 0,
     method: 'installments',
   };
-  private rowsShown = ROWS_AT_A_TIME;
+  private rowsShown = FIRST_ROWS;
   private observer: IntersectionObserver | undefined;
   /** Set by an edit on the tab: the schedule then follows one frame after the edited fields. */
   private behindTheFields = false;
@@ -155,7 +157,16 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.observer?.disconnect();
+    // Opened again, it is drawn as at its first opening.
+    this.chartDrawn = false;
+    this.rowsShown = FIRST_ROWS;
   }
+
+  /**
+   * Whether the chart's lines are drawn: as it opens, its entries and the rows its box shows come in
+   * the first frame, the chart's lines and more rows in the next.
+   */
+  private chartDrawn = false;
 
   override render() {
     const __ = this.texts;
@@ -180,7 +191,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
             })
           : nothing
       }
-      ${scheduleChart(shown, this.spikes(plan), new Set(events.keys()), __)}
+      ${scheduleChart(shown, this.spikes(plan), new Set(events.keys()), __, this.chartDrawn)}
       <div class="schedule-actions">
         <button type="button" class="text-button" @click=${() => this.export(plan)}>
           ${__('导出 CSV')}
@@ -200,6 +211,15 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   }
 
   protected override updated(): void {
+    if (!this.chartDrawn)
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (this.chartDrawn) return;
+          this.chartDrawn = true;
+          this.rowsShown = Math.max(this.rowsShown, ROWS_AT_A_TIME);
+          this.requestUpdate();
+        }),
+      );
     // The sentinel row at the end of the table brings the next rows when it comes into view.
     this.observer?.disconnect();
     const sentinel = this.querySelector('.schedule-more');

@@ -5,7 +5,7 @@ import { resultCard } from '../../ui/result-card';
 import { fenText, fill } from '../../ui/texts';
 import { livedFigures } from './lived-figures.view';
 import type { Lived } from './repayment-schedule';
-import { CHART, chartGeometry } from './schedule-chart';
+import { CHART, type ChartGeometry, chartGeometry } from './schedule-chart';
 
 // The schedule's figures as they read: what the events come to, and the chart.
 
@@ -24,6 +24,23 @@ export function livedCard(
   });
 }
 
+/** The chart's figures without its lines: what its labels say, an axis at the foot. */
+function placeHolder(schedule: Schedule): ChartGeometry | undefined {
+  const first = schedule.rows[0];
+  if (!first) return undefined;
+  return {
+    principal: '',
+    interest: '',
+    negative: '',
+    balance: '',
+    marks: [],
+    axis: CHART.height - CHART.bottom,
+    most: 0,
+    highest: Math.max(...schedule.rows.map((row) => row.installment)),
+    owed: first.balance + first.principal,
+  };
+}
+
 /**
  * Each period's installment as its principal part with the interest on top, and the balance as a
  * line on a scale of its own; a period with an event is marked. The table is the chart's accessible
@@ -34,8 +51,10 @@ export function scheduleChart(
   spikes: ReadonlySet<number>,
   events: ReadonlySet<number>,
   __: Texts,
+  drawn = true,
 ): TemplateResult {
-  const geometry = chartGeometry(schedule, spikes, events);
+  // Not yet drawn, the chart holds its place, its labels and legend, and its lines follow a frame later.
+  const geometry = drawn ? chartGeometry(schedule, spikes, events) : placeHolder(schedule);
   const first = schedule.rows[0];
   if (!geometry || !first) return html``;
   const { width, height, left, right, top, bottom } = CHART;
