@@ -1,7 +1,7 @@
 import { LitElement, type TemplateResult } from 'lit';
 import type { Texts } from '../../locale/locale';
 import { ROTATE } from '../../ui/icons';
-import { titleBar } from '../../ui/items';
+import { fieldItem, titleBar } from '../../ui/items';
 import { type BadText, type Kind, looksLikePercent } from '../../ui/reading';
 import { fill, percentText } from '../../ui/texts';
 import type { BadRate } from './calculator';
@@ -84,6 +84,31 @@ export abstract class PageView<Page> extends LitElement {
       typed.trim(),
       percentText(rate).replace(/\.00%$/, '%'),
     );
+  }
+
+  /**
+   * A field read as text, as people type dates, months and rates, beside its label and marked as the
+   * page marks it.
+   */
+  protected textField(
+    field: { name: string; label: string; placeholder: string; value: string; list?: string },
+    commit: (text: string | null) => void,
+    __: Texts,
+  ): TemplateResult {
+    return fieldItem({
+      id: `${this.localName}-${field.name}`,
+      name: field.name,
+      label: __(field.label),
+      place: 'beside',
+      value: field.value,
+      placeholder: __(field.placeholder),
+      numeric: false,
+      list: field.list,
+      ...this.marks(field.name, __),
+      clearLabel: __('清除'),
+      onFocus: () => {},
+      onCommit: (text) => this.handle(() => commit(text)),
+    });
   }
 
   /** Why a field is marked, if it is; else, for the field the user gave, the mark that says so. */

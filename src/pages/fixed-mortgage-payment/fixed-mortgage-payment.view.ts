@@ -423,20 +423,11 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   private dateFields(__: Texts): TemplateResult {
     const page = this.page;
     const field = (name: 'drawnOn' | 'paymentDay', label: string, placeholder: string, value: string) =>
-      fieldItem({
-        id: `${this.localName}-${name}`,
-        name,
-        label: __(label),
-        place: 'beside',
-        value,
-        placeholder: __(placeholder),
-        numeric: false,
-        ...this.marks(name, __),
-        clearLabel: __('清除'),
-        onFocus: () => {},
-        onCommit: (text) =>
-          this.handle(() => (name === 'drawnOn' ? page.commitDrawnOn(text) : page.commitPaymentDay(text))),
-      });
+      this.textField(
+        { name, label, placeholder, value },
+        (text) => (name === 'drawnOn' ? page.commitDrawnOn(text) : page.commitPaymentDay(text)),
+        __,
+      );
     const dayCount = page.dayCount();
     const first = dayCount?.days[0];
     // Both entered, yet the first payment falls on or before the draw: say so rather than drop the dates.
@@ -460,19 +451,16 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const first = page.firstPayment;
     const shown = page.monthOf(1);
     const typed = page.inputs.typedText('firstPayment', first ?? Number.NaN);
-    return fieldItem({
-      id: `${this.localName}-firstPayment`,
-      name: 'firstPayment',
-      label: __('首次还款月份:'),
-      place: 'beside',
-      value: typed ?? (shown ? `${shown.year}-${String(shown.month).padStart(2, '0')}` : ''),
-      placeholder: __('可不填，如 2027-03'),
-      numeric: false,
-      ...this.marks('firstPayment', __),
-      clearLabel: __('清除'),
-      onFocus: () => {},
-      onCommit: (text) => this.handle(() => page.commitFirstPayment(text)),
-    });
+    return this.textField(
+      {
+        name: 'firstPayment',
+        label: '首次还款月份:',
+        placeholder: '可不填，如 2027-03',
+        value: typed ?? (shown ? `${shown.year}-${String(shown.month).padStart(2, '0')}` : ''),
+      },
+      (text) => page.commitFirstPayment(text),
+      __,
+    );
   }
 
   /** An LPR loan's contract is of the month it was made. */
@@ -536,19 +524,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       page.inputs.typedText(field, value ?? Number.NaN) ?? shown;
     const month = terms.madeOn;
     const field = (name: 'marginBp' | 'madeOn', label: string, placeholder: string, value: string) =>
-      fieldItem({
-        id: `${this.localName}-${name}`,
-        name,
-        label: __(label),
-        place: 'beside',
-        value,
-        placeholder: __(placeholder),
-        numeric: false,
-        ...this.marks(name, __),
-        clearLabel: __('清除'),
-        onFocus: () => {},
-        onCommit: (typed) => this.handle(() => page.commitLpr(name, typed)),
-      });
+      this.textField({ name, label, placeholder, value }, (typed) => page.commitLpr(name, typed), __);
     const choose = <Option extends string | number>(
       name: string,
       legend: string,
@@ -602,20 +578,17 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       value: number,
       kind: FigureKind,
     ) =>
-      fieldItem({
-        id: `${this.localName}-${name}`,
-        name,
-        label: __(label),
-        place: 'beside',
-        value: page.inputs.typedText(name, value) ?? readableText(value, kind, false),
-        placeholder: __(placeholder),
-        numeric: false,
-        ...this.marks(name, __),
-        list: name === 'fundRate' ? 'rate-choices' : undefined,
-        clearLabel: __('清除'),
-        onFocus: () => {},
-        onCommit: (text) => this.handle(() => page.commitFund(name, text)),
-      });
+      this.textField(
+        {
+          name,
+          label,
+          placeholder,
+          value: page.inputs.typedText(name, value) ?? readableText(value, kind, false),
+          list: name === 'fundRate' ? 'rate-choices' : undefined,
+        },
+        (text) => page.commitFund(name, text),
+        __,
+      );
     return html`${toggle}
       <p class="list-header fund-heading">${__('公积金部分（上面是商业贷款部分）')}</p>
       ${field('fundPrincipal', '公积金贷款(元):', '如 600000', fund.principal, 'money')}

@@ -4,7 +4,7 @@ import { extraOf, LPR_HOLDS_TO, type LprTenor, latestLpr } from '../../finance/l
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
 import { settingsEnglish } from '../../locale/settings-catalogue';
-import { fieldItem, linkItem, listHeader, selectItem, switchItem, titleBar } from '../../ui/items';
+import { linkItem, listHeader, selectItem, switchItem, titleBar } from '../../ui/items';
 import { segmented } from '../../ui/segmented';
 import { CODE, HOUSE } from '../../ui/settings-icons';
 import { fill, percentText } from '../../ui/texts';
@@ -25,20 +25,16 @@ export class SettingsView extends PageView<Settings> {
     const page = this.page;
     const latest = (tenor: LprTenor) => latestLpr(tenor, extraOf(page.model.lpr));
     const field = (name: 'lprFrom' | 'lprRate', label: string, placeholder: string, shown: string) =>
-      fieldItem({
-        id: `settings-${name}`,
-        name,
-        label: __(label),
-        place: 'beside',
-        value: page.inputs.typedText(name, name === 'lprRate' ? page.draft.rate : Number.NaN) ?? shown,
-        placeholder: __(placeholder),
-        numeric: false,
-        ...this.marks(name, __),
-        clearLabel: __('清除'),
-        onFocus: () => {},
-        onCommit: (text) =>
-          this.handle(() => (name === 'lprFrom' ? page.commitLprDate(text) : page.commitLprRate(text))),
-      });
+      this.textField(
+        {
+          name,
+          label,
+          placeholder,
+          value: page.inputs.typedText(name, name === 'lprRate' ? page.draft.rate : Number.NaN) ?? shown,
+        },
+        (text) => (name === 'lprFrom' ? page.commitLprDate(text) : page.commitLprRate(text)),
+        __,
+      );
     const add = () =>
       this.handle(() => {
         const outcome = page.addLpr();
