@@ -124,7 +124,13 @@ test('the pin and compare actions show their words where the bar has room, and t
   await pin.click();
   const line = tab.locator('.pinned-line');
   await expect(line).toHaveText('已加入比较：一次性还款 10,000 · 12期 · 共 11,000');
-  expect(await line.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(30);
+  // the whole name, none of it cut, in at most three lines
+  expect(
+    await line.evaluate((el) => [
+      el.scrollHeight <= el.clientHeight,
+      Math.round(el.clientHeight / Number.parseFloat(getComputedStyle(el).lineHeight)) <= 3,
+    ]),
+  ).toEqual([true, true]);
   // going on with the next edit takes the line away; the polite status keeps the words
   await tab.locator('input[name=endOut]').fill('12000');
   await tab.locator('input[name=endOut]').press('Enter');
