@@ -46,7 +46,7 @@ test('three offers of two kinds are ranked by their real compounded rate, and re
   await expect(sheet(page)).toBeVisible();
   await expect(names(page)).toHaveText([
     '等额本息 100,000 · 36期 · 2,967.99/期',
-    '等额本息 12,000 · 12期 · 1,090/期',
+    '等额本息 12,000 · 12期 · 1,090.00/期',
     '一次性还款 10,000 · 1期 · 共 10,150',
   ]);
   const rows = sheet(page).locator('.compare-row');
@@ -72,7 +72,7 @@ test('three offers of two kinds are ranked by their real compounded rate, and re
 
   await rows.first().getByRole('button', { name: /^移除/ }).click();
   await expect(names(page)).toHaveText([
-    '等额本息 12,000 · 12期 · 1,090/期',
+    '等额本息 12,000 · 12期 · 1,090.00/期',
     '一次性还款 10,000 · 1期 · 共 10,150',
   ]);
   await expect(rows.first().locator('.cheapest')).toHaveText('真实利率最低');
@@ -130,7 +130,7 @@ test('a shared address opened where the app already runs shows its pins', async 
   });
   await expect(sheet(page)).toBeVisible();
   await expect(names(page)).toHaveText([
-    '等额本息 12,000 · 12期 · 1,090/期',
+    '等额本息 12,000 · 12期 · 1,090.00/期',
     '一次性还款 10,000 · 1期 · 共 10,150',
   ]);
 });

@@ -87,7 +87,7 @@ test('an address whose separators were encoded on the way, or that holds one loa
   page,
 }) => {
   await page.goto('/#compare=v1%3Bi%2C12000%2C12%2C1090%2C0%3Bi%2C12000%2C12%2C1090%2C0%2Cagain');
-  await expect(names(page)).toHaveText(['等额本息 12,000 · 12期 · 1,090/期']);
+  await expect(names(page)).toHaveText(['等额本息 12,000 · 12期 · 1,090.00/期']);
   await expect(sheet(page).getByText('地址中有 1 笔无法读取，已略去')).toBeVisible();
 });
 

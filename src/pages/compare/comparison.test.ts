@@ -5,6 +5,7 @@ import { toFen } from '../../finance/fen';
 import { expectClose } from '../../test-helpers';
 import { Comparison, decodePins, encodePins, MAX_PINS, type Pin, price } from './comparison';
 import { matchLowest } from './match';
+import { pinName } from './pin-name';
 
 /** Installments given by their installment, at the rate it implies, as an old address has them. */
 const byInstallment = (principal: number, months: number, installment: number, fee = 0): Pin => ({
@@ -377,6 +378,15 @@ describe('a loan by its dates, pinned', () => {
     comparison.add(undated);
     expect(price(everyDay)?.effective).toBeGreaterThan(0.0505);
     expect(comparison.ranked().map(({ index }) => index)).toEqual([1, 0]);
+  });
+
+  it('is named by the payment of every month, to the fen, and by the day it was drawn', () => {
+    const chinese = (key: string) => key;
+    expect(pinName(DATED, chinese)).toBe('等额本息 1,000,000 · 360期 · 5,307.27/期 · 2026-03-08 放款');
+    // 12,000 over 12 at 3.05 % pays 1,016.60 a month (in exact fractions): its last zero stays
+    expect(
+      pinName({ ...DATED, principal: 12_000, months: 12, rate: 0.0305 / 12, dates: undefined }, chinese),
+    ).toBe('等额本息 12,000 · 12期 · 1,016.60/期');
   });
 
   it('keeps its dates across the address, told apart from the same loan drawn another day', () => {

@@ -27,6 +27,8 @@ interface Pricing {
   totalRepaid: number;
   /** The first payment: the installment, the sum at maturity, or the schedule's first. */
   first: number;
+  /** The payment of a period as the loan goes: the first, but for a loan by its dates the second. */
+  regular: number;
   /** Total interest plus fees: all that is paid beyond what was received. */
   cost: number;
   /** The real monthly rate with fees m, as the tab's readout computes it. */
@@ -129,6 +131,7 @@ export function price(pin: Pin): Priced | undefined {
       effective,
       totalRepaid: plan.repaid / 100,
       first: plan.first / 100,
+      regular: (isRated(pin) && pin.dates ? plan.second : plan.first) / 100,
       cost: plan.interest / 100 + fee,
     };
   }
@@ -142,6 +145,7 @@ export function price(pin: Pin): Priced | undefined {
     effective,
     totalRepaid: repaid,
     first: repaid,
+    regular: repaid,
     cost: repaid - principal + fee,
   };
 }

@@ -1,7 +1,7 @@
 import { kindOf, type NameFigure } from '../../finance/kinds';
 import { isOneSum, isRated } from '../../finance/loan';
 import type { Texts } from '../../locale/locale';
-import { amountText, fill, percentText } from '../../ui/texts';
+import { amountText, fill, moneyText, percentText } from '../../ui/texts';
 import { type Pin, type Priced, price } from './comparison';
 
 /** The figure a pin's name ends with, as text. */
@@ -9,7 +9,8 @@ function figureText(pin: Pin | Priced, figure: NameFigure): string {
   const rate = isRated(pin) ? pin.rate : Number.NaN;
   const texts: Record<NameFigure, () => string> = {
     repaid: () => amountText(isOneSum(pin) ? pin.repaid : Number.NaN),
-    installment: () => amountText(('first' in pin ? pin : price(pin))?.first ?? Number.NaN),
+    // A computed payment, to the fen; for a loan by its dates the one of every month, not the odd first.
+    installment: () => moneyText(('regular' in pin ? pin : price(pin))?.regular ?? Number.NaN),
     annualRate: () => percentText(rate * 12),
     monthlyRate: () => percentText(rate),
   };
