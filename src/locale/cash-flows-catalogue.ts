@@ -20,7 +20,7 @@ export const cashFlowsEnglish: Readonly<Record<string, string>> = {
   金额太大: 'The sum is too large',
   实际利率: 'Real rate',
   '年化利率(美国精算法)': 'APR (US actuarial method)',
-  '年化利率(欧盟)': 'Annual rate (EU)',
+  '年化利率(欧盟)': 'Annual rate (EU method)',
   收到合计: 'Received in all',
   支付合计: 'Paid in all',
   '有 {0} 笔未计入': '{0} left out',

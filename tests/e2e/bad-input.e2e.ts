@@ -50,7 +50,7 @@ test.describe('the rate tab says in words what it cannot use', () => {
     await monthly.fill('-5');
     await monthly.press('Enter');
     expect(await words(page, 'home-page input[name=monthlyInterestRate]')).toBe(
-      'Below −100 %: there is no compounded equivalent',
+      'Below −100%: there is no compounded equivalent',
     );
   });
 });

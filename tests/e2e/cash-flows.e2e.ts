@@ -71,7 +71,7 @@ test('98/7/EC in English: 1,000 lent, 600 after one year and 600 after two', asy
   // EU: published in the 98/7/EC annex; US: a unit period of a year, 1,000 = 600 v + 600 v², worked by hand
   expect(await cardFigures(section(page))).toEqual({
     'APR (US actuarial method)': '13.07%',
-    'Annual rate (EU)': '13.07%',
+    'Annual rate (EU method)': '13.07%',
     'Received in all': '1,000.00',
     'Paid in all': '1,200.00',
   });
