@@ -96,6 +96,8 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   '比{0}多付利息 {1}': '{1} more interest than {0}',
   '卡片上是还款计划逐期到分的数字；下面字段是未取整的平均数':
     'The card shows the schedule, each period to the fen; the fields below are unrounded averages',
+  '卡片按放款日和还款日的天数计息；下面字段按整月计':
+    'The card charges interest by the days between the dates; the fields below count whole months',
   查看每期明细: 'See each period',
   '原计划（无利率调整与提前还款）': 'The plan without rate changes or prepayments',
   '第 {0} 期': 'period {0}',
@@ -162,20 +164,20 @@ export const loanEnglish: Readonly<Record<string, string>> = {
   公积金还款方式: 'How the fund part is repaid',
   '按实际到手 {0} 元计算：放款时扣除的费用不算借到的本金':
     'Counted on the {0} received: fees taken at the start are not principal lent',
-  '超过 12%：消费金融的监管关注区间': 'Above 12 %: the range consumer lenders are watched in',
-  '超过 24%：消费金融监管红线': 'Above 24 %: the regulators’ red line for consumer lenders',
+  '超过 12%：消费金融的监管关注区间': 'Above 12%: the range regulators watch consumer lenders in',
+  '超过 24%：消费金融监管红线': 'Above 24%: the regulators’ red line for consumer lenders',
   '超过一年期 LPR 的 4 倍（{0}）：民间借贷超出部分不受法律保护':
     'Above four times the one-year LPR ({0}): between private parties, interest above it is not protected by law',
   '超过 24%：2015 年规定下民间借贷超出部分不受保护':
-    'Above 24 %: under the 2015 rule, private lending above it was not protected',
-  '超过 36%：2015 年规定下超出部分无效': 'Above 36 %: under the 2015 rule, interest above it was void',
+    'Above 24%: under the 2015 rule, private lending above it was not protected',
+  '超过 36%：2015 年规定下超出部分无效': 'Above 36%: under the 2015 rule, interest above it was void',
   '放款日期:': 'Drawn on:',
   '可不填，如 2026-03-08': 'optional, e.g. 2026-03-08',
   '每月还款日:': 'Paid on day:',
   '如 20': 'e.g. 20',
   '首期 {0} 天，按年利率÷{1}计息': 'First period {0} days, charged the yearly rate ÷ {1} a day',
-  '按日期的年化利率(美国精算法)': 'Real rate by the dates (US actuarial)',
-  '按日期的年化利率(欧盟)': 'Real rate by the dates (EU)',
+  '按日期的年化利率(美国精算法)': 'Real rate by the dates (US actuarial method)',
+  '按日期的年化利率(欧盟)': 'Real rate by the dates (EU method)',
   无法计算: 'none',
   '第 2 期月供': 'Second installment',
   首次还款日须在放款日期之后: 'The first payment must fall after the day the loan is drawn',

@@ -77,6 +77,8 @@ test('an LPR reset from period 13: 4.65 % to 3.95 %, the new installment 4,755.3
   await expect(page.locator('repayment-schedule input[name=ratePeriod]')).toBeFocused();
   await enter(page, { ratePeriod: '13', rateValue: '3.95%' });
   await expect.poll(() => cardFigures(card(page))).toMatchObject({ '第 13 期起月供': '4,755.30' });
+  // nothing prepaid: no penalty to speak of
+  expect(await cardFigures(card(page))).not.toHaveProperty('违约金');
   await expect(page.locator('#schedule-rateValue-1-hint')).toHaveText('即 3.95%');
 });
 
@@ -254,6 +256,7 @@ test('by its dates: drawn 8 March, paid on the 20th, the first payment charges 4
   await expect
     .poll(() => cardFigures(card(page)))
     .toMatchObject({ '按日期的年化利率(美国精算法)': '4.90%', '按日期的年化利率(欧盟)': '5.01%' });
+  await expect(card(page).locator('.card-line')).toHaveText('卡片按放款日和还款日的天数计息；下面字段按整月计');
   await openFromCard(page);
   const schedule = page.locator('repayment-schedule');
   await expect(schedule.locator('thead th').first()).toHaveText('还款日');
@@ -272,7 +275,7 @@ test('by its dates: drawn 8 March, paid on the 20th, the first payment charges 4
   await page.locator(TAB).getByRole('button', { name: '比较 (1)' }).click();
   const pinned = page.getByRole('dialog').locator('.compare-row').first();
   await expect(pinned.locator('.pin-name')).toHaveText(
-    '等额本息 1,000,000 · 360期 · 7,076.72/期 · 2026-03-08 放款',
+    '等额本息 1,000,000 · 360期 · 5,307.27/期 · 2026-03-08 放款',
   );
   await expect(pinned.locator('.ranked-by')).toHaveText('按日期的年化利率(欧盟)5.01%');
   await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();

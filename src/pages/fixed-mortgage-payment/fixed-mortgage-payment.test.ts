@@ -607,6 +607,26 @@ describe('a loan by its dates', () => {
     expect(rowsOf(page)).toEqual(monthly);
   });
 
+  it('gives the plan its own rate by the dates, and the plan with a rate change the one it lives', () => {
+    const page = mortgage();
+    page.commitDrawnOn('2026-03-08');
+    page.commitPaymentDay('20');
+    const planned = page.datedRates();
+    const change = page.schedule.add('rateChanges');
+    if (!change) throw new Error('no entry');
+    page.schedule.commit(change, 'period', '13');
+    page.schedule.commit(change, 'rate', '4.3%');
+    const plan = page.plan;
+    if (plan.none) throw new Error(plan.none);
+    // the plan the change is made to is the one before it, to its last digit
+    expect(page.datedRates()).toEqual(planned);
+    expect(planned?.us).toBeCloseTo(0.0490112293, 10);
+    // a lower rate from the second year: cheaper as lived, by the US and the EU ways alike
+    const lived = page.datedRatesOf(plan.shown);
+    expect(lived?.us).toBeLessThan(0.049);
+    expect(lived?.eu).toBeLessThan(planned?.eu as number);
+  });
+
   it('counts ÷ 365 and every period by its days where Settings say so', () => {
     startWith({ yearOf365: true, everyPeriodByDays: true });
     const page = mortgage();

@@ -503,15 +503,15 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   }
 
   /**
-   * The real yearly rate of the loan by its dates, each payment discounted by its own date: by the
-   * US actuarial method and by the EU's; none where it has no dates.
+   * The real yearly rate of the loan's plan by its dates, each payment discounted by its own date: by
+   * the US actuarial method and by the EU's; none where it has no dates.
    */
   datedRates(): DatedRates | undefined {
     const plan = this.plan;
-    return plan.none ? undefined : this.datedRatesOf(plan.shown);
+    return plan.none ? undefined : this.datedRatesOf(plan.planned);
   }
 
-  /** The same, of a schedule of the loan's: a method's plan beside the chosen one. */
+  /** The same, of another schedule of the loan's: a method's beside the chosen one, or the plan with its events. */
   datedRatesOf(schedule: Schedule): DatedRates | undefined {
     const payments = this.paymentDates();
     if (!payments || !this.drawnOn) return undefined;

@@ -12,6 +12,7 @@ import {
 import { METHODS, type Method, methodRule } from '../../finance/methods';
 import { PROVIDENT_FUND_RATES } from '../../finance/provident-fund';
 import { Rate } from '../../finance/rate';
+import type { Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem, switchItem } from '../../ui/items';
@@ -173,6 +174,13 @@ function scheduleCode(): Promise<ScheduleCode> {
   return scheduleLoad;
 }
 
+/** Why the card's totals are not the fields': the schedule's fen, or the days of a loan by its dates. */
+type Differs = 'fen' | 'dates';
+const DIFFERS_BY: Record<Differs, string> = {
+  fen: '卡片上是还款计划逐期到分的数字；下面字段是未取整的平均数',
+  dates: '卡片按放款日和还款日的天数计息；下面字段按整月计',
+};
+
 /** How a provident fund's part is repaid: the two ways the funds offer. */
 const FUND_METHODS: readonly Method[] = ['installments', 'principal'];
 
@@ -314,6 +322,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const lived = drawn?.lived;
     const fees = page.model.upfrontFee !== 0;
     const figures = this.cardFigures(__);
+    const differs = this.differs();
     // The LPR's figures follow the answer, which leads.
     const withLpr = ([lead, ...rest]: CardFigure[]) => (lead ? [lead, ...this.lprFigures(__), ...rest] : []);
     const card = super.resultCard(__, {
@@ -321,13 +330,23 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       ...(Array.isArray(figures)
         ? lived
           ? {
-              figures: withLpr(livedFigures(lived, fees, (period) => this.when(period, __), __)),
+              figures: withLpr(
+                livedFigures(
+                  lived,
+                  fees,
+                  (period) => this.when(period, __),
+                  __,
+                  true,
+                  this.realByDates(drawn.shown, __),
+                  this.periodNow(),
+                ),
+              ),
               groups: [{ heading: __('原计划（无利率调整与提前还款）'), figures }],
             }
           : { figures: withLpr(figures) }
         : {}),
       extra: html`${drawn && !page.fund ? methodsCompared(drawn.methods, page.method, __, this.datedRateOf(drawn.methods)) : nothing}
-        ${this.differs() ? html`<p class="card-line">${__('卡片上是还款计划逐期到分的数字；下面字段是未取整的平均数')}</p>` : nothing}
+        ${differs ? html`<p class="card-line">${__(DIFFERS_BY[differs])}</p>` : nothing}
         <button type="button" class="text-button card-action" @click=${() => this.openSchedule()}>
           ${__('查看每期明细')}
         </button>`,
@@ -384,15 +403,24 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     };
   }
 
-  /** By its dates, the real rate of every payment on its own date, in the two conventions that say how. */
-  private datedFigures(__: Texts): CardFigure[] {
-    const rates = this.page.datedRates();
+  /**
+   * By its dates, the real rate of every payment on its own date, in the two conventions that say how:
+   * of the plan, or of another schedule (the plan with its events).
+   */
+  private datedFigures(__: Texts, schedule?: Schedule): CardFigure[] {
+    const rates = schedule ? this.page.datedRatesOf(schedule) : this.page.datedRates();
     if (!rates) return [];
     const shown = (rate: number | string) => (typeof rate === 'number' ? percentText(rate) : __('无法计算'));
     return [
       { label: __('按日期的年化利率(美国精算法)'), value: shown(rates.us) },
       { label: __('按日期的年化利率(欧盟)'), value: shown(rates.eu) },
     ];
+  }
+
+  /** As lived, by its dates: the real rate of the plan with its events, every payment on its day. */
+  private realByDates(schedule: Schedule, __: Texts): CardFigure[] | undefined {
+    const figures = this.datedFigures(__, schedule);
+    return figures.length > 0 ? figures : undefined;
   }
 
   /** For a rate given as the LPR plus a margin: the rate in force today and the next repricing. */
@@ -408,6 +436,14 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         value: next ? fill(__('{0}（{1}起）'), next.date, this.when(next.period, __)) : __('期限内没有了'),
       },
     ];
+  }
+
+  /** The period paid this month, where the loan has months (0 before its first). */
+  private periodNow(): number {
+    const first = this.page.firstMonth();
+    if (first === undefined) return 0;
+    const [year = 0, month = 0] = new Date().toISOString().slice(0, 7).split('-').map(Number);
+    return Math.max(0, year * 12 + month - 1 - first + 1);
   }
 
   /** A period by its number, or its month where the loan has a first-payment month. */
@@ -474,12 +510,14 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     return isOwnRate(field) ? OWN_RATE_TEXTS[field].perYear : super.perYearOf(field);
   }
 
-  /** Whether the card's totals, the schedule's in fen, are not what the fields show unrounded. */
-  private differs(): boolean {
-    const { figures } = this.page;
+  /** Why the card's totals are not what the fields show, if they are not. */
+  private differs(): Differs | undefined {
+    const { figures, method } = this.page;
     const plan = figures?.plan;
-    if (!figures || !plan) return false;
-    return toFen(figures.totalRepaid) !== plan.repaid;
+    if (!figures || !plan) return undefined;
+    const dated = this.page.dayCount() && this.page.plan;
+    if (dated && !dated.none && dated.methods[method].repaid !== plan.repaid) return 'dates';
+    return toFen(figures.totalRepaid) !== plan.repaid ? 'fen' : undefined;
   }
 
   /** Opens the schedule where it is closed, and brings it into view. */
@@ -724,6 +762,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         const month = this.page.monthOf(period);
         return date ?? (month && `${month.year}-${String(month.month).padStart(2, '0')}`);
       };
+      view.realByDates = (schedule) => this.realByDates(schedule, this.page.texts());
       view.onChange = () => this.requestUpdate();
       this.scheduleView = view;
     }

@@ -17,9 +17,11 @@ export function yearsAndMonths(months: number, __: Texts): string {
 
 /**
  * What the rate changes and prepayments come to, in the order a borrower asks: the payment after each
- * event (the first the largest, where `lead`), when the loan is repaid and how much sooner, the
- * interest saved, the penalties, the saving once they are paid, the real rate as lived; the last
- * payment as a detail. `when` names a period (its month, where the loan has dates).
+ * event (where `lead`, the one paid now the largest and first: the latest from before period `now`, or
+ * else the first), when the loan is repaid and how much sooner, the
+ * interest saved, the penalties and the saving once they are paid (where something is prepaid), the
+ * real rate as lived (`real`, where it is told another way: by the loan's dates); the last payment as
+ * a detail. `when` names a period (its month, where the loan has dates).
  */
 export function livedFigures(
   lived: Lived,
@@ -27,14 +29,20 @@ export function livedFigures(
   when: (period: number) => string,
   __: Texts,
   lead = true,
+  real?: CardFigure[],
+  now = 0,
 ): CardFigure[] {
   const [annual, effective] = realLabels(fees);
+  const before = lived.changes.filter((change) => change.period <= now).length;
+  const leading = lead ? Math.max(0, before - 1) : -1;
+  const changes = lived.changes.map((change, at) => ({
+    label: fill(__('{0}起月供'), when(change.period)),
+    value: fenText(change.payment),
+    lead: at === leading,
+  }));
+  const paidNow = changes[leading];
   return [
-    ...lived.changes.map((change, at) => ({
-      label: fill(__('{0}起月供'), when(change.period)),
-      value: fenText(change.payment),
-      lead: lead && at === 0,
-    })),
+    ...(paidNow && leading > 0 ? [paidNow, ...changes.filter((change) => change !== paidNow)] : changes),
     {
       label: __('还清于'),
       value:
@@ -46,13 +54,19 @@ export function livedFigures(
       label: __(lived.saved >= 0 ? '比原计划少付利息' : '比原计划多付利息'),
       value: fenText(Math.abs(lived.saved)),
     },
-    { label: __('违约金'), value: fenText(lived.penalties) },
-    {
-      label: __(lived.net >= 0 ? '扣除违约金后节省' : '扣除违约金后多付'),
-      value: fenText(Math.abs(lived.net)),
-    },
-    { label: __(annual), value: percentText(lived.real.annual) },
-    { label: __(effective), value: percentText(lived.real.effective) },
+    ...(!lived.prepaid
+      ? []
+      : [
+          { label: __('违约金'), value: fenText(lived.penalties) },
+          {
+            label: __(lived.net >= 0 ? '扣除违约金后节省' : '扣除违约金后多付'),
+            value: fenText(Math.abs(lived.net)),
+          },
+        ]),
+    ...(real ?? [
+      { label: __(annual), value: percentText(lived.real.annual) },
+      { label: __(effective), value: percentText(lived.real.effective) },
+    ]),
     { label: __('总利息'), value: fenText(lived.interest) },
     { label: __('末期'), value: fenText(lived.last) },
   ];

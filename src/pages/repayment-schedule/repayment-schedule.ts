@@ -91,6 +91,8 @@ export interface Lived {
   interest: number;
   /** The interest the events save against the plan without them (negative: they cost more). */
   saved: number;
+  /** Whether anything is prepaid: where nothing is, there is no penalty to speak of. */
+  prepaid: boolean;
   penalties: number;
   /** What is saved once the penalties are paid. */
   net: number;
@@ -105,6 +107,8 @@ export type Plan =
       method: Method;
       /** The schedule shown: the chosen method, with every sound event. */
       shown: Schedule;
+      /** The chosen method's schedule without the events: the plan they change. */
+      planned: Schedule;
       /** Each method without events, side by side. */
       methods: Record<Method, MethodPlan>;
       /** Why each entry is left out, in the order of the entries; undefined where it counts. */
@@ -281,6 +285,7 @@ export class RepaymentSchedule {
     return {
       method: loan.method,
       shown: whole(shown),
+      planned: whole(without),
       methods,
       badRates,
       badPrepayments,
@@ -396,6 +401,7 @@ function lived(shown: Schedule, without: Schedule, loan: PlannedLoan): Lived {
     last: shown.rows.at(-1)?.installment ?? 0,
     interest: shown.totals.interest,
     saved,
+    prepaid: shown.rows.some((row) => row.extra > 0),
     penalties,
     net: saved - penalties,
     real: realRateOfSchedule(shown, loan.principal, loan.fee),

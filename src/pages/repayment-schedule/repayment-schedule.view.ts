@@ -7,6 +7,7 @@ import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
 import { scheduleEnglish } from '../../locale/schedule-catalogue';
 import { fieldItem } from '../../ui/items';
+import type { CardFigure } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
 import {
   type FigureKind,
@@ -139,6 +140,8 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
   when: (period: number) => string = (period) => fill(this.texts('第 {0} 期'), period);
   /** A period's month, "2027-03", where the loan has dates. */
   monthOf: (period: number) => string | undefined = () => undefined;
+  /** The real rate of a schedule told by the loan's dates, where it has them: in place of the periods' own. */
+  realByDates: (schedule: Schedule) => CardFigure[] | undefined = () => undefined;
   /** Told after each change of the entries, for the tab's card to follow. */
   onChange: (() => void) | undefined;
 
@@ -179,7 +182,7 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     // The events are the loan's own part's; the fund's part has none.
     const events = part === 'fund' ? new Map() : eventsOf(shown, this.loan.rate);
     return html`${this.prepayments(plan, __)}
-      ${this.rateChanges(plan, __)} ${livedCard(plan.lived, fees, this.when, __)}
+      ${this.rateChanges(plan, __)} ${livedCard(plan.lived, fees, this.when, __, this.realByDates(plan.shown))}
       ${
         parts
           ? segmented<Part>({

@@ -1,7 +1,7 @@
 import { html, nothing, svg, type TemplateResult } from 'lit';
 import type { Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
-import { resultCard } from '../../ui/result-card';
+import { type CardFigure, resultCard } from '../../ui/result-card';
 import { fenText, fill } from '../../ui/texts';
 import { livedFigures } from './lived-figures.view';
 import type { Lived } from './repayment-schedule';
@@ -15,12 +15,13 @@ export function livedCard(
   fees: boolean,
   when: (period: number) => string,
   __: Texts,
+  real?: CardFigure[],
 ): TemplateResult | typeof nothing {
   if (!lived) return nothing;
   return resultCard({
     id: 'schedule-lived',
     heading: __('按以上利率调整与提前还款'),
-    figures: livedFigures(lived, fees, when, __, false),
+    figures: livedFigures(lived, fees, when, __, false, real),
   });
 }
 
