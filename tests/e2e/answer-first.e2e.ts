@@ -190,6 +190,10 @@ test('an LPR mortgage: priced at the LPR when made, its repricings listed and pa
       当前执行利率: '3.11%',
       月供: '4,925.25',
     });
+  // the payment in force now leads: since 2026 the latest repricing's, the rate in force beside it
+  await expect(page.locator(`${TAB} .result-card .card-figure.lead`)).toHaveText(
+    /2026 年 1 月起月供\s*4,341\.96/,
+  );
   await openFromCard(page);
   const repricings = page.locator('repayment-schedule .repricings li span');
   await expect(repricings).toHaveText([
@@ -256,7 +260,9 @@ test('by its dates: drawn 8 March, paid on the 20th, the first payment charges 4
   await expect
     .poll(() => cardFigures(card(page)))
     .toMatchObject({ '按日期的年化利率(美国精算法)': '4.90%', '按日期的年化利率(欧盟)': '5.01%' });
-  await expect(card(page).locator('.card-line')).toHaveText('卡片按放款日和还款日的天数计息；下面字段按整月计');
+  await expect(card(page).locator('.card-line')).toHaveText(
+    '卡片按放款日和还款日的天数计息；下面字段按整月计',
+  );
   await openFromCard(page);
   const schedule = page.locator('repayment-schedule');
   await expect(schedule.locator('thead th').first()).toHaveText('还款日');
