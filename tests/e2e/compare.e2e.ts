@@ -503,3 +503,10 @@ test('rates that read the same are one price: each is the lowest, and none is to
     /先息后本 1,000,000/,
   ]);
 });
+
+test('a pin with fees has its rates named as its card names them: with fees', async ({ page }) => {
+  await page.goto('/#compare=v1;e,100000,36,0.01,0;e,100000,36,0.01,2000');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('.ranked-by dt')).toHaveText(['年化利率(复利)', '含费年化利率(复利)']);
+  await expect(dialog.locator('.compare-row').nth(1).locator('dt')).toContainText(['含费年利率(月利率×12)']);
+});

@@ -141,6 +141,8 @@ export class CompareSheet extends LitElement {
     const name = pinName(pin, __);
     const kind = kindOf(pin.kind);
     const dated = isRated(pin) && pin.dates !== undefined;
+    // Its rates are its real ones: with its fees, where it has any, as its card says.
+    const withFees = pin.fee === 0 ? '' : '含费';
     const figures: [string, string][] = [
       [__('方式'), __(kind.label, 'method')],
       [__('本金'), moneyText(pin.principal)],
@@ -153,12 +155,12 @@ export class CompareSheet extends LitElement {
           dated
             ? '按日期的年化利率(美国精算法)'
             : kind.given === 'repaid'
-              ? '年利率(单利)'
-              : '年利率(月利率×12)',
+              ? `${withFees}年利率(单利)`
+              : `${withFees}年利率(月利率×12)`,
         ),
         percentText(pin.annual),
       ],
-      [__(dated ? '按日期的年化利率(欧盟)' : '年化利率(复利)'), percentText(pin.effective)],
+      [__(dated ? '按日期的年化利率(欧盟)' : `${withFees}年化利率(复利)`), percentText(pin.effective)],
     ];
     return html`<li class="compare-row">
       <div class="row-head">
