@@ -23,6 +23,14 @@ addEnglish(loanEnglish);
 addEnglish(compareEnglish);
 
 /** The comparison sheet: the pinned loans ranked by their real cost, over whichever tab is shown. */
+/** A pin's rates are its real ones: named with its fees where it has any, as its card names them. */
+const RATE_LABELS = { simple: '年利率(单利)', annual: '年利率(月利率×12)', effective: '年化利率(复利)' };
+const RATE_LABELS_WITH_FEES = {
+  simple: '含费年利率(单利)',
+  annual: '含费年利率(月利率×12)',
+  effective: '含费年化利率(复利)',
+};
+
 export class CompareSheet extends LitElement {
   private readonly locale = new Locale();
   private opener: HTMLElement | undefined;
@@ -141,8 +149,7 @@ export class CompareSheet extends LitElement {
     const name = pinName(pin, __);
     const kind = kindOf(pin.kind);
     const dated = isRated(pin) && pin.dates !== undefined;
-    // Its rates are its real ones: with its fees, where it has any, as its card says.
-    const withFees = pin.fee === 0 ? '' : '含费';
+    const rates = pin.fee === 0 ? RATE_LABELS : RATE_LABELS_WITH_FEES;
     const figures: [string, string][] = [
       [__('方式'), __(kind.label, 'method')],
       [__('本金'), moneyText(pin.principal)],
@@ -151,16 +158,10 @@ export class CompareSheet extends LitElement {
       [__('利息加费用'), moneyText(pin.cost)],
       // A loan by its dates is priced by them: its two rates are the US and EU ways of counting them.
       [
-        __(
-          dated
-            ? '按日期的年化利率(美国精算法)'
-            : kind.given === 'repaid'
-              ? `${withFees}年利率(单利)`
-              : `${withFees}年利率(月利率×12)`,
-        ),
+        __(dated ? '按日期的年化利率(美国精算法)' : kind.given === 'repaid' ? rates.simple : rates.annual),
         percentText(pin.annual),
       ],
-      [__(dated ? '按日期的年化利率(欧盟)' : `${withFees}年化利率(复利)`), percentText(pin.effective)],
+      [__(dated ? '按日期的年化利率(欧盟)' : rates.effective), percentText(pin.effective)],
     ];
     return html`<li class="compare-row">
       <div class="row-head">
