@@ -179,3 +179,18 @@ test('a stored record with a field this version does not know keeps it after a s
     locale: 'zh-CN',
   });
 });
+
+test('an installments loan of a principal below zero is said to be that, not missing', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, /等额本息/);
+  for (const [name, value] of [
+    ['months', '12'],
+    ['loanAnnualRate', '5%'],
+    ['beginIn', '-5000'],
+  ] as const) {
+    const input = page.locator(`fixed-mortgage-payment input[name=${name}]`);
+    await input.fill(value);
+    await input.press('Enter');
+  }
+  await expect(page.locator('fixed-mortgage-payment .result-card')).toContainText('本金或期限为负，无法计算');
+});

@@ -270,7 +270,10 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   protected override cardFigures(__: Texts): CardFigure[] | string {
     const { figures, rateHolds, method } = this.page;
     if (this.page.fund) return this.combinedFigures(__);
-    if (!figures || !rateHolds) return __(NO_REAL_RATE.loan);
+    // A principal or term below zero is there, not missing: the card says which it is.
+    const { beginIn, months } = this.page.model;
+    const none = __(NO_REAL_RATE[beginIn < 0 || months < 0 ? 'negative' : 'loan']);
+    if (!figures || !rateHolds) return none;
     if (![figures.installment, figures.totalRepaid, figures.own.effective].every(Number.isFinite))
       return __(OUT_OF_RANGE);
     const { own, real } = figures;
@@ -278,7 +281,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const dayCount = this.page.dayCount();
     const drawn = dayCount && this.page.plan;
     const plan = drawn && !drawn.none ? drawn.methods[method] : figures.plan;
-    if (!plan) return __(NO_REAL_RATE.loan);
+    if (!plan) return none;
     const planFigures =
       drawn && !drawn.none
         ? datedPlanFigures(method, drawn.methods[method], dayCount.days.length > 1)
