@@ -53,6 +53,11 @@ export function dateInMonth(number: number, day: number): IsoDate {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(clamped).padStart(2, '0')}`;
 }
 
+/** The `YYYY-MM` of a month number, as `monthNumber` gives them. */
+export function isoMonth(number: number): IsoMonth {
+  return dateInMonth(number, 1).slice(0, 7);
+}
+
 /** The days from one date to another, as the calendar has them: 2026-03-08 to 2026-04-20 is 43; NaN for text that is no date. */
 export function daysBetween(from: IsoDate, to: IsoDate): number {
   const start = readDate(from);

@@ -7,7 +7,7 @@ import {
   datedTerms,
   type LoanDates,
 } from '../../finance/dated-loan';
-import { dateInMonth, type IsoDate, monthNumber } from '../../finance/dates';
+import { type IsoDate, type IsoMonth, isoMonth, monthNumber } from '../../finance/dates';
 import {
   type CombinedLoan,
   combinedLoan,
@@ -138,9 +138,6 @@ export interface FundPart {
   annualRate: number;
   method: Method;
 }
-
-/** The `YYYY-MM` of a month as `readMonth` counts them. */
-const isoMonth = (month: number) => dateInMonth(month, 1).slice(0, 7);
 
 /** A loan repaid in equal monthly installments of principal and interest. */
 export class FixedMortgagePayment extends LoanCalculator<MortgageModel, InstallmentFigures> {
@@ -530,6 +527,12 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   firstMonth(): number | undefined {
     const drawn = this.drawnOn === undefined ? undefined : monthNumber(this.drawnOn);
     return this.firstPayment ?? (drawn === undefined ? undefined : drawn + 1);
+  }
+
+  /** The `YYYY-MM` of a period, where the loan has dates. */
+  isoMonthOf(period: number): IsoMonth | undefined {
+    const first = this.firstMonth();
+    return first === undefined ? undefined : isoMonth(first + period - 1);
   }
 
   /** The calendar month of a period, as year and month (1 to 12), where the loan has dates. */

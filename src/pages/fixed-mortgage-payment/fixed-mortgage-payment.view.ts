@@ -1,5 +1,6 @@
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
+import { dateInMonth, isoMonth, monthNumber } from '../../finance/dates';
 import { toFen } from '../../finance/fen';
 import type { MethodPlan, PlanSums } from '../../finance/loan';
 import { extraOf, LPR_HOLDS_TO, type LprTenor, latestLpr } from '../../finance/lpr';
@@ -16,6 +17,7 @@ import type { Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { retryCanLoad } from '../../platform/bridge';
 import { fieldItem, switchItem } from '../../ui/items';
+import { today } from '../../ui/legal-lines';
 import type { CardFigure } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
 import {
@@ -205,9 +207,6 @@ const NO_LPR_PLAN: Record<NoLprPlan, string> = {
   margin: '请填写加点，如 -39',
 };
 
-/** A month as `readMonth` counts them, as `YYYY-MM`. */
-const monthText = (month: number) => `${Math.floor(month / 12)}-${String((month % 12) + 1).padStart(2, '0')}`;
-
 /** The rates people pick from as they type a yearly rate: the LPR and the provident fund's, with the dates they hold from. */
 function rateChoices(__: Texts): TemplateResult {
   const lpr = (tenor: LprTenor) => latestLpr(tenor, extraOf(Config.get().lpr));
@@ -328,7 +327,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const differs = this.differs();
     // The LPR's figures follow the answer, which leads.
     const withLpr = ([lead, ...rest]: CardFigure[]) => (lead ? [lead, ...this.lprFigures(__), ...rest] : []);
-    const card = super.resultCard(__, {
+    return super.resultCard(__, {
       controls: this.methodChoice(__),
       ...(Array.isArray(figures)
         ? lived
@@ -354,7 +353,6 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
           ${__('查看每期明细')}
         </button>`,
     });
-    return card;
   }
 
   /**
@@ -430,10 +428,10 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   private lprFigures(__: Texts): CardFigure[] {
     const plan = this.page.lprPlan();
     if (typeof plan !== 'object') return [];
-    const today = new Date().toISOString().slice(0, 10);
-    const next = nextRepricing(plan, today);
+    const day = today();
+    const next = nextRepricing(plan, day);
     return [
-      { label: __('当前执行利率'), value: percentText(annualRateInForce(plan, today)) },
+      { label: __('当前执行利率'), value: percentText(annualRateInForce(plan, day)) },
       {
         label: __('下次重定价'),
         value: next ? fill(__('{0}（{1}起）'), next.date, this.when(next.period, __)) : __('期限内没有了'),
@@ -445,8 +443,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   private periodNow(): number {
     const first = this.page.firstMonth();
     if (first === undefined) return 0;
-    const [year = 0, month = 0] = new Date().toISOString().slice(0, 7).split('-').map(Number);
-    return Math.max(0, year * 12 + month - 1 - first + 1);
+    return Math.max(0, (monthNumber(today()) ?? 0) - first + 1);
   }
 
   /** A period by its number, or its month where the loan has a first-payment month. */
@@ -488,14 +485,13 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   private firstPaymentField(__: Texts): TemplateResult {
     const page = this.page;
     const first = page.firstPayment;
-    const shown = page.monthOf(1);
     const typed = page.inputs.typedText('firstPayment', first ?? Number.NaN);
     return this.textField(
       {
         name: 'firstPayment',
         label: '首次还款月份:',
         placeholder: '可不填，如 2027-03',
-        value: typed ?? (shown ? `${shown.year}-${String(shown.month).padStart(2, '0')}` : ''),
+        value: typed ?? page.isoMonthOf(1) ?? '',
       },
       (text) => page.commitFirstPayment(text),
       __,
@@ -505,7 +501,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   /** An LPR loan's contract is of the month it was made. */
   protected override contractDate(): string {
     const made = this.page.lpr?.madeOn;
-    return made === undefined ? super.contractDate() : `${monthText(made)}-01`;
+    return made === undefined ? super.contractDate() : dateInMonth(made, 1);
   }
 
   /** The loan's own rates are rate fields too. */
@@ -590,7 +586,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const plan = page.lprPlan();
     return html`${choose('lprTenor', 'LPR 期限', LPR_TENORS, terms.tenor, (tenor) => (terms.tenor = tenor))}
       ${field('marginBp', '加点(基点):', '如 -39，可为负', text('marginBp', terms.marginBp, Number.isNaN(terms.marginBp) ? '' : String(terms.marginBp)))}
-      ${field('madeOn', '放款月份:', '如 2020-05', text('madeOn', month, month === undefined ? '' : monthText(month)))}
+      ${field('madeOn', '放款月份:', '如 2020-05', text('madeOn', month, month === undefined ? '' : isoMonth(month)))}
       ${choose('repricing', '重定价', REPRICINGS, terms.rule, (rule) => (terms.rule = rule))}
       <p class="item field-note lpr-note">
         ${typeof plan === 'object' ? fill(__('放款时 LPR {0}，执行利率 {1}；LPR 数据截至 {2}'), percentText(plan.lprAtStart), percentText(plan.annualAtStart), LPR_HOLDS_TO) : __(NO_LPR_PLAN[plan ?? 'date'])}
@@ -760,11 +756,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       const view = new RepaymentScheduleView();
       view.page = this.page.schedule;
       view.when = (period) => this.when(period, this.page.texts());
-      view.monthOf = (period) => {
-        const date = this.page.paymentDates()?.[period - 1];
-        const month = this.page.monthOf(period);
-        return date ?? (month && `${month.year}-${String(month.month).padStart(2, '0')}`);
-      };
+      view.monthOf = (period) => this.page.paymentDates()?.[period - 1] ?? this.page.isoMonthOf(period);
       view.realByDates = (schedule) => this.realByDates(schedule, this.page.texts());
       view.onChange = () => this.requestUpdate();
       this.scheduleView = view;

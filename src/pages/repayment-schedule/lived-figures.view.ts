@@ -17,11 +17,11 @@ export function yearsAndMonths(months: number, __: Texts): string {
 
 /**
  * What the rate changes and prepayments come to, in the order a borrower asks: the payment after each
- * event (where `lead`, the one paid now the largest and first: the latest from before period `now`, or
- * else the first), when the loan is repaid and how much sooner, the
- * interest saved, the penalties and the saving once they are paid (where something is prepaid), the
- * real rate as lived (`real`, where it is told another way: by the loan's dates); the last payment as
- * a detail. `when` names a period (its month, where the loan has dates).
+ * event (where `lead`, the one paid in period `now` first and largest, or else the first), when the
+ * loan is repaid and how much sooner, the interest saved, the penalties and the saving once they are
+ * paid (where something is prepaid), the real rate as lived (`real`, where it is told another way: by
+ * the loan's dates); the last payment as a detail. `when` names a period (its month, where the loan
+ * has dates).
  */
 export function livedFigures(
   lived: Lived,
