@@ -59,6 +59,9 @@ export type Loan = OneSumLoan | MethodLoan | CombinedLoan;
 export const isRated = (loan: Loan): loan is MethodLoan => LOAN_KINDS[loan.kind].given === 'rate';
 export const isCombined = (loan: Loan): loan is CombinedLoan => LOAN_KINDS[loan.kind].given === 'parts';
 export const isOneSum = (loan: Loan): loan is OneSumLoan => LOAN_KINDS[loan.kind].given === 'repaid';
+/** A loan by a method paid on its dates. */
+export const isDated = (loan: Loan): loan is MethodLoan & { dates: LoanDates } =>
+  isRated(loan) && loan.dates !== undefined;
 
 /** The two parts of a combined loan, of one term, as one loan: its parts' principals added up. */
 export function combinedLoan(parts: readonly [MethodLoan, MethodLoan], fee: number): CombinedLoan {
@@ -117,8 +120,13 @@ export function mergedSchedule(schedules: readonly Schedule[]): Schedule {
   };
 }
 
-/** A plan of these schedules, paid together, on `principal` yuan less `fee`. */
-export function planOfSchedule(schedule: Schedule, principal: number, fee: number): MethodPlan | undefined {
+/** A plan of these schedules, paid together, on `principal` yuan less `fee`; its real rate, where not known already, by its periods. */
+export function planOfSchedule(
+  schedule: Schedule,
+  principal: number,
+  fee: number,
+  real?: RealRate,
+): MethodPlan | undefined {
   const { rows, totals } = schedule;
   const first = rows[0];
   if (!first || !Number.isSafeInteger(totals.installment)) return undefined;
@@ -129,21 +137,24 @@ export function planOfSchedule(schedule: Schedule, principal: number, fee: numbe
     last: (rows.at(-1) ?? first).installment,
     interest: totals.interest,
     repaid: totals.installment,
-    real: realRateOfSchedule(schedule, principal, fee),
+    real: real ?? realRateOfSchedule(schedule, principal, fee),
   };
 }
 
 /** A combined loan's plan: its parts' schedules merged, and the real rate of all that is paid. */
 export function combinedPlan(loan: CombinedLoan): MethodPlan | undefined {
-  const schedules = loan.parts.map(scheduleOf);
+  const schedules = loan.parts.map((part) => scheduleOf(part));
   if (!schedules.every((schedule) => schedule !== undefined)) return undefined;
   return planOfSchedule(mergedSchedule(schedules), loan.principal, loan.fee);
 }
 
-/** The schedule of a loan given by its rate, or undefined where it has none. */
-export function scheduleOf(loan: MethodLoan): Schedule | undefined {
+/** The schedule of a loan given by its rate (by its dates' terms, where it has them), or undefined where it has none. */
+export function scheduleOf(
+  loan: MethodLoan,
+  terms = loan.dates && datedTerms(loan.dates, loan.months),
+): Schedule | undefined {
   if (noSchedule(loan.principal, loan.months, loan.rate)) return undefined;
-  const days = loan.dates && datedTerms(loan.dates, loan.months)?.dayCount;
+  const days = terms?.dayCount;
   const schedule = repaymentSchedule(loan.principal, loan.months, loan.rate, loan.kind, {}, days);
   return Number.isSafeInteger(schedule.totals.installment) ? schedule : undefined;
 }
@@ -343,11 +354,12 @@ export function realRate(loan: Loan): RealRate {
 
 /** A method's plan of a loan in fen, where it has one: its schedule, the payments that read it, its real rate. */
 export function planOf(loan: MethodLoan): MethodPlan | undefined {
-  const schedule = scheduleOf(loan);
-  const plan = schedule && planOfSchedule(schedule, loan.principal, loan.fee);
+  // By its dates, its terms once: for its schedule, and for its real rate, every payment on its day.
   const terms = loan.dates && datedTerms(loan.dates, loan.months);
-  if (!plan || !loan.dates || !terms) return plan;
-  return { ...plan, real: realRateByDates(plan.schedule, loan, loan.dates.drawnOn, terms.payments) };
+  const schedule = scheduleOf(loan, terms);
+  if (!schedule) return undefined;
+  const real = terms && loan.dates && realRateByDates(schedule, loan, loan.dates.drawnOn, terms.payments);
+  return planOfSchedule(schedule, loan.principal, loan.fee, real);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { kindOf } from '../../finance/kinds';
-import { isRated } from '../../finance/loan';
+import { isDated } from '../../finance/loan';
 import { addEnglish } from '../../locale/catalogue';
 import { compareEnglish } from '../../locale/compare-catalogue';
 import { loanEnglish } from '../../locale/loan-catalogue';
@@ -148,7 +148,7 @@ export class CompareSheet extends LitElement {
   private row({ pin, index, lowest, difference, match }: SheetRow, rank: number, __: Texts): TemplateResult {
     const name = pinName(pin, __);
     const kind = kindOf(pin.kind);
-    const dated = isRated(pin) && pin.dates !== undefined;
+    const dated = isDated(pin);
     const rates = pin.fee === 0 ? RATE_LABELS : RATE_LABELS_WITH_FEES;
     const figures: [string, string][] = [
       [__('方式'), __(kind.label, 'method')],

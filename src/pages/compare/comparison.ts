@@ -5,6 +5,7 @@ import {
   combinedLoan,
   combinedPlan,
   isCombined,
+  isDated,
   isRated,
   type Loan,
   type MethodLoan,
@@ -69,7 +70,7 @@ function figuresOf(loan: Loan): (string | number)[] {
       loan.fee,
       ...loan.parts.flatMap((part) => [kindOf(part.kind).code, part.principal, part.rate]),
     ];
-  if (isRated(loan) && loan.dates) {
+  if (isDated(loan)) {
     const { drawnOn, firstMonth, paymentDay, basis, everyPeriod } = loan.dates;
     return [
       loan.principal,
@@ -131,7 +132,7 @@ export function price(pin: Pin): Priced | undefined {
       effective,
       totalRepaid: plan.repaid / 100,
       first: plan.first / 100,
-      regular: (isRated(pin) && pin.dates ? plan.second : plan.first) / 100,
+      regular: (isDated(pin) ? plan.second : plan.first) / 100,
       cost: plan.interest / 100 + fee,
     };
   }
@@ -181,7 +182,7 @@ function shortened(name: string): string {
 export function encodePins(pins: readonly Pin[]): string {
   if (pins.length === 0) return '';
   const entries = pins.map((pin) => {
-    const code = kindOf(pin.kind).code + (isRated(pin) && pin.dates ? DATED : '');
+    const code = kindOf(pin.kind).code + (isDated(pin) ? DATED : '');
     const figures = [code, ...figuresOf(pin)].map(String);
     return [...figures, ...(pin.name === undefined ? [] : [encodeURIComponent(pin.name)])].join(',');
   });

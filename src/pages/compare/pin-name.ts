@@ -1,5 +1,5 @@
 import { kindOf, type NameFigure } from '../../finance/kinds';
-import { isOneSum, isRated } from '../../finance/loan';
+import { isDated, isOneSum, isRated } from '../../finance/loan';
 import type { Texts } from '../../locale/locale';
 import { amountText, fill, moneyText, percentText } from '../../ui/texts';
 import { type Pin, type Priced, price } from './comparison';
@@ -31,6 +31,6 @@ export function pinName(pin: Pin | Priced, __: Texts): string {
     figureText(pin, kind.nameFigure),
   );
   // Two pins alike but for their dates are told apart by the day each was drawn.
-  const dated = isRated(pin) && pin.dates ? fill(__('{0} · {1} 放款'), name, pin.dates.drawnOn) : name;
+  const dated = isDated(pin) ? fill(__('{0} · {1} 放款'), name, pin.dates.drawnOn) : name;
   return pin.fee === 0 ? dated : fill(__('{0} · 费用 {1}'), dated, amountText(pin.fee));
 }
