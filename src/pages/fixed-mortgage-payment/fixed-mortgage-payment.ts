@@ -33,8 +33,8 @@ import { type DisplayForms, Rate } from '../../finance/rate';
 import type { DayCount, Schedule } from '../../finance/schedule';
 import { VeltoRate } from '../../finance/velto-rate';
 import { debugLog } from '../../platform/debug-log';
-import { readDay } from '../../ui/day-reading';
 import type { BadRate } from '../calculator/calculator';
+import { commitDay } from '../calculator/day-input';
 import {
   EMPTY_FORMS,
   FEE_INVERSE,
@@ -444,10 +444,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   /** The day the loan is drawn, as typed ("2026-03-08", "2026年3月8日"); emptied, it has none. */
   commitDrawnOn(text: string | null): void {
-    this.inputs.commitText('drawnOn', text, (typed) => {
-      const day = readDay(typed);
-      this.drawnOn = 'date' in day ? day.date : undefined;
-      if ('bad' in day) this.inputs.unreadable.set('drawnOn', 'badDate');
+    commitDay(this.inputs, 'drawnOn', text, (day) => {
+      this.drawnOn = day;
       this.schedule.firstPayment = this.firstMonth();
       this.applyLpr();
     });

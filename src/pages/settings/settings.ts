@@ -6,7 +6,7 @@ import {
   type UserLpr,
 } from '../../config/config';
 import { Locale } from '../../locale/locale';
-import { readDay } from '../../ui/day-reading';
+import { commitDay } from '../calculator/day-input';
 import { InputState } from '../calculator/input-state';
 
 export const LANGUAGES: readonly { label: string; value: LocaleCode }[] = [
@@ -51,10 +51,8 @@ export class Settings extends Locale {
 
   /** The date of the LPR being entered, as typed: `2026-03-20`, `2026/3/20` or `2026年3月20日`. */
   commitLprDate(text: string | null): void {
-    this.inputs.commitText('lprFrom', text, (typed) => {
-      const day = readDay(typed);
-      this.draft.from = 'date' in day ? day.date : '';
-      if ('bad' in day) this.inputs.unreadable.set('lprFrom', 'badDate');
+    commitDay(this.inputs, 'lprFrom', text, (day) => {
+      this.draft.from = day ?? '';
     });
   }
 
