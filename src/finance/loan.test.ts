@@ -225,6 +225,14 @@ describe('a combined loan', () => {
       balance: (own.rows[0]?.balance ?? 0) + (fund.rows[0]?.balance ?? 0),
     });
     expect(merged.rows.every((row, at) => row.rate === own.rows[at]?.rate)).toBe(true);
+    // each row's parts are the two parts' added up, and still make its payment
+    expect(
+      merged.rows.every(
+        (row, at) =>
+          row.principal === (own.rows[at]?.principal ?? 0) + (fund.rows[at]?.principal ?? 0) &&
+          row.installment === row.principal + row.interest,
+      ),
+    ).toBe(true);
     expect(merged.totals.principal).toBe(100_000_000);
   });
 });

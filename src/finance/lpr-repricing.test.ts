@@ -158,6 +158,16 @@ describe('lprRepricings', () => {
     expectClose(planOf({ ...LOAN, rule: 'anniversary' }).repricings[1]?.lpr ?? Number.NaN, 0.046);
   });
 
+  it.each([
+    // the day before the 2022-05-20 cut still has 4.60 %; the day itself has the new 4.45 %
+    ['2020-05-19', 0.046],
+    ['2020-05-20', 0.0445],
+  ])('takes the LPR in force on the anniversary itself, made %s: %d', (madeOn, lpr) => {
+    const second = planOf({ ...LOAN, madeOn, rule: 'anniversary' }).repricings[1];
+    expect(second?.date).toBe(`2022${madeOn.slice(4)}`);
+    expectClose(second?.lpr ?? Number.NaN, lpr);
+  });
+
   it('follows an assumed cut of 10 bp, and the one-year LPR where asked', () => {
     const cut = planOf({ ...LOAN, extra: { '5y': [{ from: '2026-03-20', rate: 0.034 }] } });
     expect(cut.repricings.find((repricing) => repricing.date === '2027-01-01')).toMatchObject({ period: 80 });

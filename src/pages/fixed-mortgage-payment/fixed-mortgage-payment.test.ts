@@ -689,5 +689,10 @@ describe('a loan by its dates', () => {
     page.commitFirstPayment('2026-03');
     expect(page.paymentDates()).toBeUndefined();
     expect(rowsOf(page)).toEqual(monthly);
+    // a first payment on the very day of the draw is no period at all
+    page.commitPaymentDay('8');
+    expect(page.paymentDates()).toBeUndefined();
+    page.commitPaymentDay('9');
+    expect(page.paymentDates()?.[0]).toBe('2026-03-09');
   });
 });
