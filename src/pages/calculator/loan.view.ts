@@ -27,6 +27,7 @@ import {
   type LoanModel,
   type LoanRateField,
 } from './loan-calculator';
+import './loan.css';
 
 addEnglish(loanEnglish);
 
