@@ -1,4 +1,4 @@
-import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, render, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { dateInMonth, isoMonth, monthNumber } from '../../finance/dates';
 import { toFen } from '../../finance/fen';
@@ -723,9 +723,26 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
 
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
-    // The schedule's code comes once the tab is idle, so that its first opening does not wait for it.
+    // The schedule's code comes once the tab is idle, so that its first opening does not wait for it;
+    // at the next idle moment it is drawn once off the page, so that its templates are prepared and
+    // its code compiled before the first tap rather than during it.
     const idle = globalThis.requestIdleCallback ?? ((call: () => void) => setTimeout(call, 200));
-    idle(() => void scheduleCode().catch(() => {}));
+    idle(
+      () =>
+        void scheduleCode()
+          .then((code) => idle(() => this.rehearseSchedule(code)))
+          .catch(() => {}),
+    );
+  }
+
+  /** Draws the schedule into a node that is never shown: nothing is laid out, nothing kept. */
+  private rehearseSchedule({ RepaymentScheduleView }: ScheduleCode): void {
+    if (this.scheduleView) return;
+    const view = new RepaymentScheduleView();
+    view.page = this.page.schedule;
+    view.texts = this.page.texts();
+    view.loan = this.page.plannedLoan();
+    render(view.render(), document.createElement('div'));
   }
 
   private toggleSchedule(): void {
