@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { LocaleCode } from '../../config/config';
-import { extraOf, LPR_HOLDS_TO, type LprTenor, latestLpr } from '../../finance/lpr';
+import { LPR_HOLDS_TO, type LprTenor, latestLpr } from '../../finance/lpr';
 import { addEnglish } from '../../locale/catalogue';
 import type { Texts } from '../../locale/locale';
 import { settingsEnglish } from '../../locale/settings-catalogue';
@@ -23,7 +23,6 @@ export class SettingsView extends PageView<Settings> {
    */
   private lprSection(__: Texts): TemplateResult {
     const page = this.page;
-    const latest = (tenor: LprTenor) => latestLpr(tenor, extraOf(page.model.lpr));
     const field = (name: 'lprFrom' | 'lprRate', label: string, placeholder: string, shown: string) =>
       this.textField(
         {
@@ -41,10 +40,11 @@ export class SettingsView extends PageView<Settings> {
         this.lprWords =
           outcome === 'added' ? undefined : __(outcome === 'full' ? '最多 24 笔' : '请填写日期和利率');
       });
+    // The first line gives the app's own table; the user's entries are listed under it, each with its date.
     return html`${listHeader(__('贷款市场报价利率（LPR）'))}
       <div class="list">
         <p class="item field-note">
-          ${fill(__('App 内 LPR 数据截至 {0}：1 年期 {1}，5 年期 {2}'), LPR_HOLDS_TO, percentText(latest('1y')?.rate ?? Number.NaN), percentText(latest('5y')?.rate ?? Number.NaN))}
+          ${fill(__('App 内 LPR 数据截至 {0}：1 年期 {1}，5 年期 {2}'), LPR_HOLDS_TO, percentText(latestLpr('1y')?.rate ?? Number.NaN), percentText(latestLpr('5y')?.rate ?? Number.NaN))}
         </p>
         ${page.model.lpr.map(
           (entry, index) => html`<div class="item beside lpr-entry">
