@@ -725,8 +725,12 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     super.firstUpdated(changed);
     // The schedule's code comes once the tab is idle, so that its first opening does not wait for it;
     // at the next idle moment it is drawn once off the page, so that its templates are prepared and
-    // its code compiled before the first tap rather than during it.
-    const idle = globalThis.requestIdleCallback ?? ((call: () => void) => setTimeout(call, 200));
+    // its code compiled before the first tap rather than during it. A browser may not tell a still
+    // page idle at all (no frame, no idle period): each waits a second at most.
+    const idle = (call: () => void) =>
+      'requestIdleCallback' in globalThis
+        ? requestIdleCallback(call, { timeout: 1000 })
+        : setTimeout(call, 200);
     idle(
       () =>
         void scheduleCode()
