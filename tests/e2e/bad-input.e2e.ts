@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { errorWords, openTab, STORAGE_KEY, storeSettings } from './helpers';
+import { enter, errorWords, openTab, STORAGE_KEY, storeSettings } from './helpers';
 
 const rate = (page: Page, name: string) => page.locator(`home-page input[name=${name}]`);
 
@@ -183,14 +183,6 @@ test('a stored record with a field this version does not know keeps it after a s
 test('an installments loan of a principal below zero is said to be that, not missing', async ({ page }) => {
   await page.goto('/');
   await openTab(page, /等额本息/);
-  for (const [name, value] of [
-    ['months', '12'],
-    ['loanAnnualRate', '5%'],
-    ['beginIn', '-5000'],
-  ] as const) {
-    const input = page.locator(`fixed-mortgage-payment input[name=${name}]`);
-    await input.fill(value);
-    await input.press('Enter');
-  }
+  await enter(page, 'fixed-mortgage-payment', { months: '12', loanAnnualRate: '5%', beginIn: '-5000' });
   await expect(page.locator('fixed-mortgage-payment .result-card')).toContainText('本金或期限为负，无法计算');
 });

@@ -1,15 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { closeSheet, openTab, storeSettings, watchErrors } from './helpers';
-
-const field = (page: Page, tag: string, name: string) => page.locator(`${tag} input[name=${name}]`);
-
-async function enter(page: Page, tag: string, figures: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(figures)) {
-    await field(page, tag, name).fill(value);
-    await field(page, tag, name).press('Enter');
-  }
-}
+import { closeSheet, enter, field, openTab, storeSettings, watchErrors } from './helpers';
 
 /** A bank loan quoted at 4.35 % a year, a plan with a 0.75 % monthly fee, a cash advance at 万5 a day. */
 async function pinThreeOffers(page: Page): Promise<void> {

@@ -2,6 +2,18 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export const STORAGE_KEY = 'velto.settings';
 
+/** A tab's field by its name. */
+export const field = (page: Page, tag: string, name: string): Locator =>
+  page.locator(`${tag} input[name=${name}]`);
+
+/** Types each figure into the tab's field of that name and confirms it, in the order given. */
+export async function enter(page: Page, tag: string, figures: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(figures)) {
+    await field(page, tag, name).fill(value);
+    await field(page, tag, name).press('Enter');
+  }
+}
+
 export async function openTab(page: Page, name: string | RegExp): Promise<void> {
   const tab = page.getByRole('tab', { name });
   await tab.click();

@@ -1,16 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openTab, storeSettings } from './helpers';
+import { enter, openTab, storeSettings } from './helpers';
 
 const LUMP = 'one-off-payment';
 const lines = (page: Page) => page.locator(`${LUMP} > .result-card .card-lines li`);
 
 async function lumpSum(page: Page, figures: Record<string, string>): Promise<void> {
   await openTab(page, /一次性还款借贷|Lump sum/);
-  for (const [name, value] of Object.entries(figures)) {
-    const input = page.locator(`${LUMP} input[name=${name}]`);
-    await input.fill(value);
-    await input.press('Enter');
-  }
+  await enter(page, LUMP, figures);
 }
 
 test('a price above the lines the law and the regulators draw says which, and where the fee goes', async ({

@@ -1,16 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { cardFigures, errorWords, openTab, storeSettings } from './helpers';
+import { expect, test } from '@playwright/test';
+import { cardFigures, enter, errorWords, field, openTab, storeSettings } from './helpers';
 
 // Every expected figure here was worked independently (exact fractions and 50-digit decimals).
-
-const field = (page: Page, tag: string, name: string) => page.locator(`${tag} input[name=${name}]`);
-
-async function enter(page: Page, tag: string, figures: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(figures)) {
-    await field(page, tag, name).fill(value);
-    await field(page, tag, name).press('Enter');
-  }
-}
 
 const INSTALLMENTS = 'fixed-mortgage-payment';
 const LUMP_SUM = 'one-off-payment';

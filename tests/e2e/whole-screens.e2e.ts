@@ -1,19 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openTab, storeSettings } from './helpers';
+import { enter, openTab, storeSettings } from './helpers';
 
 const INSTALLMENTS = { 'zh-CN': '等额本息', 'en-US': 'Installments' } as const;
 
 async function mortgageSchedule(page: Page, locale: 'zh-CN' | 'en-US'): Promise<void> {
   await openTab(page, INSTALLMENTS[locale]);
-  for (const [name, value] of [
-    ['beginIn', '1000000'],
-    ['months', '360'],
-    ['loanAnnualRate', '4.9%'],
-  ] as const) {
-    const input = page.locator(`fixed-mortgage-payment input[name=${name}]`);
-    await input.fill(value);
-    await input.press('Enter');
-  }
+  await enter(page, 'fixed-mortgage-payment', { beginIn: '1000000', months: '360', loanAnnualRate: '4.9%' });
   await page.locator('fixed-mortgage-payment button.disclosure').click();
   await expect(page.locator('repayment-schedule .schedule-table')).toBeVisible();
   // a rate change, so the table holds a line that says what happened
