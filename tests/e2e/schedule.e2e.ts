@@ -256,6 +256,48 @@ test('closed and opened again, it still brings its rows as the table scrolls', a
   }).toPass();
 });
 
+/** The first payment the schedule shows in the frame after a tap on its toggle: the frame it opens in. */
+async function firstFramePayment(page: Page): Promise<string | undefined> {
+  await page.evaluate(() => {
+    const w = window as unknown as { firstFrame: Promise<string | undefined> };
+    w.firstFrame = new Promise((shown) =>
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() =>
+            shown(
+              document.querySelectorAll('repayment-schedule tbody tr:not(.event-row) td')[0]?.textContent,
+            ),
+          ),
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await page.getByRole('button', { name: '还款计划' }).click();
+  return page.evaluate(() => (window as unknown as { firstFrame: Promise<string | undefined> }).firstFrame);
+}
+
+test('opened after an edit, its very first frame shows the loan as it is, not as it was drawn before', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => scripts.push(request.url()));
+  await page.goto('/');
+  await loan(page, '1000000', '360', '4.9%');
+  // drawn once ahead of its first opening, once its code has come and the tab is idle
+  await expect.poll(() => scripts.filter((url) => url.includes('repayment-schedule.view')).length).toBe(1);
+  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 1000 })));
+  await input(page, 'beginIn').fill('123457');
+  await input(page, 'beginIn').press('Enter');
+  expect(await firstFramePayment(page)).toBe('655.22');
+  // closed, edited and opened again
+  await page.getByRole('button', { name: '还款计划' }).click();
+  await expect(schedule(page)).toHaveCount(0);
+  await input(page, 'beginIn').fill('1000000');
+  await input(page, 'beginIn').press('Enter');
+  expect(await firstFramePayment(page)).toBe('5,307.27');
+});
+
 test('an installment with no rate has no schedule, not the last loan’s', async ({ page }) => {
   await page.goto('/');
   await loan(page, '12000', '12', '12%');

@@ -119,7 +119,8 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     if (JSON.stringify(loan) === JSON.stringify(this.loanShown) && Object.is(loan.rate, this.loanShown.rate))
       return;
     this.loanShown = loan;
-    this.behindTheFields = this.hasUpdated;
+    // Only an edit while on show waits a frame: put on show again, it draws its figures at once.
+    this.behindTheFields = this.hasUpdated && this.isConnected;
     this.requestUpdate();
   }
 
@@ -217,7 +218,8 @@ export class RepaymentScheduleView extends PageView<RepaymentSchedule> {
     if (!this.chartDrawn)
       requestAnimationFrame(() =>
         setTimeout(() => {
-          if (this.chartDrawn) return;
+          // Taken off the page meanwhile, it is drawn as at its first opening when shown.
+          if (this.chartDrawn || !this.isConnected) return;
           this.chartDrawn = true;
           this.rowsShown = Math.max(this.rowsShown, ROWS_AT_A_TIME);
           this.requestUpdate();
