@@ -1,4 +1,4 @@
-import { html, nothing, type PropertyValues, render, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Config } from '../../config/config';
 import { dateInMonth, isoMonth, monthNumber } from '../../finance/dates';
 import { toFen } from '../../finance/fen';
@@ -238,8 +238,10 @@ const OWN_RATE_TEXTS: Record<
 
 export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   declare page: FixedMortgagePayment;
-  /** The schedule, its code loaded when first opened; kept, with its choices, while closed. */
+  /** The schedule, drawn once hidden ahead of its first opening (or at it); kept, with its choices, while closed. */
   private scheduleView: RepaymentScheduleView | undefined;
+  /** Whether the schedule has been on show: its first opening brings it into view. */
+  private scheduleShown = false;
   private scheduleOpen = false;
   private scheduleFailed = false;
 
@@ -724,9 +726,9 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   protected override firstUpdated(changed: PropertyValues): void {
     super.firstUpdated(changed);
     // The schedule's code comes once the tab is idle, so that its first opening does not wait for it;
-    // at the next idle moment it is drawn once off the page, so that its templates are prepared and
-    // its code compiled before the first tap rather than during it. A browser may not tell a still
-    // page idle at all (no frame, no idle period): each waits a second at most.
+    // at the next idle moment it is drawn and laid out once, hidden, so that its elements are made,
+    // its code compiled and its text shaped before the first tap rather than during it. A browser
+    // may not tell a still page idle at all (no frame, no idle period): each waits a second at most.
     const idle = (call: () => void) =>
       'requestIdleCallback' in globalThis
         ? requestIdleCallback(call, { timeout: 1000 })
@@ -734,25 +736,39 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     idle(
       () =>
         void scheduleCode()
-          .then((code) => idle(() => this.rehearseSchedule(code)))
+          .then((code) => idle(() => void this.rehearseSchedule(code)))
           .catch(() => {}),
     );
   }
 
-  /** Draws the schedule into a node that is never shown: nothing is laid out, nothing kept. */
-  private rehearseSchedule({ RepaymentScheduleView }: ScheduleCode): void {
-    if (this.scheduleView) return;
-    const view = new RepaymentScheduleView();
-    view.page = this.page.schedule;
+  /**
+   * Draws the schedule where it would open, hidden, lays it out and takes it away within the same
+   * task, so nothing is seen; the view is kept with what it drew. Its first opening then only
+   * brings its figures up to date, as an opening again does.
+   */
+  private async rehearseSchedule(code: ScheduleCode): Promise<void> {
+    const body = this.querySelector('#schedule-body');
+    if (this.scheduleView || !body) return;
+    const view = this.newScheduleView(code);
     view.texts = this.page.texts();
     view.loan = this.page.plannedLoan();
-    render(view.render(), document.createElement('div'));
+    const stage = document.createElement('div');
+    stage.style.cssText = 'position:absolute;inset:0 0 auto;height:0;contain:strict;visibility:hidden';
+    stage.append(view);
+    body.append(stage);
+    try {
+      await view.updateComplete;
+      stage.getBoundingClientRect();
+    } finally {
+      stage.remove();
+    }
+    this.scheduleView ??= view;
   }
 
   private toggleSchedule(): void {
     this.scheduleOpen = !this.scheduleOpen;
     this.scheduleFailed = false;
-    if (!this.scheduleOpen || this.scheduleView) {
+    if (!this.scheduleOpen || this.scheduleShown) {
       this.requestUpdate();
       return;
     }
@@ -772,16 +788,19 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     );
   }
 
-  private showSchedule({ RepaymentScheduleView }: ScheduleCode): void {
-    if (!this.scheduleView) {
-      const view = new RepaymentScheduleView();
-      view.page = this.page.schedule;
-      view.when = (period) => this.when(period, this.page.texts());
-      view.monthOf = (period) => this.page.paymentDates()?.[period - 1] ?? this.page.isoMonthOf(period);
-      view.realByDates = (schedule) => this.realByDates(schedule, this.page.texts());
-      view.onChange = () => this.requestUpdate();
-      this.scheduleView = view;
-    }
+  private newScheduleView({ RepaymentScheduleView }: ScheduleCode): RepaymentScheduleView {
+    const view = new RepaymentScheduleView();
+    view.page = this.page.schedule;
+    view.when = (period) => this.when(period, this.page.texts());
+    view.monthOf = (period) => this.page.paymentDates()?.[period - 1] ?? this.page.isoMonthOf(period);
+    view.realByDates = (schedule) => this.realByDates(schedule, this.page.texts());
+    view.onChange = () => this.requestUpdate();
+    return view;
+  }
+
+  private showSchedule(code: ScheduleCode): void {
+    this.scheduleView ??= this.newScheduleView(code);
+    this.scheduleShown = true;
     this.requestUpdate();
     // Its first content in view once it is on show: what was asked for.
     void this.updateComplete
