@@ -209,6 +209,22 @@ test('an LPR mortgage: priced at the LPR when made, its repricings listed and pa
   expect(new URL(page.url()).hash).toMatch(/^#compare=v1;e,1000000,360,0\.00355\d*,0$/);
 });
 
+// The month a repricing is paid from leads from its first day; the day before, the one before it.
+for (const [now, lead] of [
+  ['2025-12-31T12:00:00Z', /2025 年 1 月起月供\s*4,388\.54/],
+  ['2026-01-01T12:00:00Z', /2026 年 1 月起月供\s*4,341\.96/],
+] as const)
+  test(`an LPR mortgage on ${now.slice(0, 10)} leads with the payment in force that month`, async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date(now));
+    await loan(page, { beginIn: '1000000', months: '360', firstPayment: '2020-06' });
+    await page.locator(TAB).getByRole('radio', { name: 'LPR + 基点' }).check();
+    await enter(page, { marginBp: '-39', madeOn: '2020-05' });
+    await page.locator(TAB).getByRole('radio', { name: '每年 1 月 1 日' }).check();
+    await expect(page.locator(`${TAB} .result-card .card-figure.lead`)).toHaveText(lead);
+  });
+
 // Each part by reference/loans.mjs on its own, added up: 2,122.91 + 2,562.10 a month.
 test('a combined loan: priced, scheduled, exported and pinned as one', async ({ page }) => {
   await loan(page, { beginIn: '400000', months: '30年', loanAnnualRate: '4.9%' });

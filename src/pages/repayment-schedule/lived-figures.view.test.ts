@@ -30,7 +30,9 @@ describe('what a loan’s life comes to, on the card', () => {
     // before the first change, or with no month to tell now by: the first change leads
     [0, '第 8 期起月供'],
     [7, '第 8 期起月供'],
-    // the payment in force now leads, the others keep their order after it
+    // the payment in force now leads, the others keep their order after it; a change leads from its own period
+    [19, '第 8 期起月供'],
+    [20, '第 20 期起月供'],
     [25, '第 20 期起月供'],
     [400, '第 32 期起月供'],
   ])('in period %d leads with %s', (now, leading) => {
