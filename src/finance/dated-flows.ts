@@ -1,4 +1,4 @@
-import { dateInMonth, daysBetween, daysInMonth, type IsoDate, monthNumber, readDate } from './dates';
+import { dayInMonth, dayNumber, daysInMonth, type IsoDate, readDate } from './dates';
 
 // The real yearly rate of sums on dates, by two published conventions:
 // - us: the actuarial method of Regulation Z (12 CFR 1026, Appendix J). Time in unit periods (the
@@ -29,6 +29,21 @@ export type DatedRateConvention = 'us' | 'eu' | 'euEqualMonths';
 export type NoDatedRate =
   'date' | 'amount' | 'oneSided' | 'beforeAdvance' | 'unitPeriod' | 'noRoot' | 'manyRoots';
 
+/** A flow's date read once: its day of the month, its month's number and its day's (as `dates` counts them). */
+interface Day {
+  day: number;
+  /** The days of its month. */
+  monthDays: number;
+  month: number;
+  days: number;
+}
+
+/** A flow on its day, read. */
+interface DayFlow {
+  on: Day;
+  amount: number;
+}
+
 /** A flow placed in time: whole periods and the fraction of one left (in years for the EU). */
 interface Placed {
   amount: number;
@@ -43,9 +58,9 @@ interface Placement {
 }
 
 interface Convention {
-  place: (flows: readonly DatedFlow[], start: IsoDate) => Placement | NoDatedRate;
-  /** The factor a flow is worth at the first advance, at `rate` per unit period. */
-  discount: (rate: number, whole: number, fraction: number) => number;
+  place: (flows: readonly DayFlow[], start: Day) => Placement | NoDatedRate;
+  /** The factor a flow is worth at the first advance, at `rate` per unit period (`ln` is ln(1 + rate)). */
+  discount: (rate: number, ln: number, whole: number, fraction: number) => number;
   /** The lowest rate per unit period at which every factor is defined. */
   lowest: (placed: readonly Placed[]) => number;
 }
@@ -53,19 +68,31 @@ interface Convention {
 const DAYS_IN_A_MONTH = 30;
 const DAYS_IN_A_YEAR = 365;
 
+/** A date read once, or undefined for text that is no date. */
+function dayOf(date: IsoDate): Day | undefined {
+  const read = readDate(date);
+  if (!read) return undefined;
+  const { year, month, day } = read;
+  return {
+    day,
+    monthDays: daysInMonth(year, month),
+    month: year * 12 + month - 1,
+    days: dayNumber(year, month, day),
+  };
+}
+
 /** The day a date's months are counted back on: a series' day (clamped in short months), else its own. */
-type Anchor = (date: IsoDate) => number;
+type Anchor = (date: Day) => number;
 
 /**
  * Full months measured back from `date` without passing `start`, and the days from `start` to where
  * they end: 1978-02-10 to 1978-04-01 is 1 month and 19 days.
  */
-function monthsBack(start: IsoDate, date: IsoDate, anchor: Anchor): { months: number; days: number } {
-  const month = monthNumber(date) as number;
+function monthsBack(start: Day, date: Day, anchor: Anchor): { months: number; days: number } {
   const day = anchor(date);
-  let months = month - (monthNumber(start) as number);
-  if (dateInMonth(month - months, day) < start) months--;
-  return { months, days: daysBetween(start, dateInMonth(month - months, day)) };
+  let months = date.month - start.month;
+  if (dayInMonth(date.month - months, day) < start.days) months--;
+  return { months, days: dayInMonth(date.month - months, day) - start.days };
 }
 
 /**
@@ -73,25 +100,19 @@ function monthsBack(start: IsoDate, date: IsoDate, anchor: Anchor): { months: nu
  * on the series' day: the most common day of those not at a month's end, or the month's end for a
  * series at month ends.
  */
-function seriesAnchor(payments: readonly DatedFlow[]): Anchor {
+function seriesAnchor(payments: readonly DayFlow[]): Anchor {
   const counts = new Map<number, number>();
-  for (const { date } of payments) {
-    const { year, month, day } = readDate(date) as { year: number; month: number; day: number };
-    if (day < daysInMonth(year, month)) counts.set(day, (counts.get(day) ?? 0) + 1);
-  }
+  for (const { on } of payments) if (on.day < on.monthDays) counts.set(on.day, (counts.get(on.day) ?? 0) + 1);
   let seriesDay = 31;
   let most = 0;
   for (const [day, count] of counts) if (count > most) [seriesDay, most] = [day, count];
-  return (date) => {
-    const { year, month, day } = readDate(date) as { year: number; month: number; day: number };
-    return day === Math.min(seriesDay, daysInMonth(year, month)) ? seriesDay : day;
-  };
+  return (date) => (date.day === Math.min(seriesDay, date.monthDays) ? seriesDay : date.day);
 }
 
 /** A period between two dates as Appendix J compares them: whole months where it is, else days. */
-function periodBetween(from: IsoDate, to: IsoDate, anchor: Anchor): { months?: number; days: number } {
+function periodBetween(from: Day, to: Day, anchor: Anchor): { months?: number; days: number } {
   const { months, days } = monthsBack(from, to, anchor);
-  return days === 0 ? { months, days: daysBetween(from, to) } : { days: daysBetween(from, to) };
+  return days === 0 ? { months, days: to.days - from.days } : { days: to.days - from.days };
 }
 
 /**
@@ -99,16 +120,16 @@ function periodBetween(from: IsoDate, to: IsoDate, anchor: Anchor): { months?: n
  * from the first advance to the first payment, the one of at most a year that occurs most often, the
  * shorter of two as often; where none occurs twice, the shortest. Undefined where it is not whole months.
  */
-function unitPeriodMonths(flows: readonly DatedFlow[], start: IsoDate, anchor: Anchor): number | undefined {
+function unitPeriodMonths(flows: readonly DayFlow[], start: Day, anchor: Anchor): number | undefined {
   const dates = (sign: number) => [
-    ...new Set(flows.filter((f) => Math.sign(f.amount) === sign).map((f) => f.date)),
+    ...new Map(flows.filter((f) => Math.sign(f.amount) === sign).map((f) => [f.on.days, f.on])).values(),
   ];
   const advances = dates(1);
   const payments = dates(-1);
   const periods = [
-    ...advances.slice(1).map((date, k) => periodBetween(advances[k] as IsoDate, date, anchor)),
-    ...payments.slice(1).map((date, k) => periodBetween(payments[k] as IsoDate, date, anchor)),
-    periodBetween(start, payments[0] as IsoDate, anchor),
+    ...advances.slice(1).map((date, k) => periodBetween(advances[k] as Day, date, anchor)),
+    ...payments.slice(1).map((date, k) => periodBetween(payments[k] as Day, date, anchor)),
+    periodBetween(start, payments[0] as Day, anchor),
   ].filter((period) => period.days > 0 && period.days <= DAYS_IN_A_YEAR + 1 && (period.months ?? 0) <= 12);
   const counts = new Map<string, { months?: number; days: number; count: number }>();
   for (const period of periods) {
@@ -123,7 +144,7 @@ function unitPeriodMonths(flows: readonly DatedFlow[], start: IsoDate, anchor: A
 }
 
 /** Where a flow falls for a unit period of `unit` months (Appendix J (b)(5)(ii), (iii) and (v)). */
-function placeInUnits(start: IsoDate, date: IsoDate, unit: number, anchor: Anchor): [number, number] {
+function placeInUnits(start: Day, date: Day, unit: number, anchor: Anchor): [number, number] {
   const { months, days } = monthsBack(start, date, anchor);
   if (unit === 1) return [months, days / DAYS_IN_A_MONTH];
   if (unit < 12) {
@@ -134,12 +155,12 @@ function placeInUnits(start: IsoDate, date: IsoDate, unit: number, anchor: Ancho
   // A year: full years back, then the months left as twelfths where they are whole, else days ÷ 365.
   const years = Math.floor(months / 12);
   if (days === 0) return [years, (months - years * 12) / 12];
-  const yearsEnd = dateInMonth((monthNumber(date) as number) - 12 * years, anchor(date));
-  return [years, daysBetween(start, yearsEnd) / DAYS_IN_A_YEAR];
+  const yearsEnd = dayInMonth(date.month - 12 * years, anchor(date));
+  return [years, (yearsEnd - start.days) / DAYS_IN_A_YEAR];
 }
 
 /** Appendix J's placing of each flow from the first advance, and its unit periods in a year. */
-function placeByAppendixJ(flows: readonly DatedFlow[], start: IsoDate): Placement | NoDatedRate {
+function placeByAppendixJ(flows: readonly DayFlow[], start: Day): Placement | NoDatedRate {
   const payments = flows.filter((flow) => flow.amount < 0);
   const anchor = seriesAnchor(payments);
   const advances = flows.filter((flow) => flow.amount > 0);
@@ -147,24 +168,24 @@ function placeByAppendixJ(flows: readonly DatedFlow[], start: IsoDate): Placemen
   const [payment] = payments;
   if (advances.length === 1 && payments.length === 1 && advance && payment) {
     // One advance, one payment: the unit period is the term, up to a year ((b)(4)(ii), (b)(5)(v)).
-    const { months, days } = monthsBack(start, payment.date, anchor);
-    const termDays = daysBetween(start, payment.date);
+    const { months, days } = monthsBack(start, payment.on, anchor);
+    const termDays = payment.on.days - start.days;
     if (months < 12 || (months === 12 && days === 0)) {
       const perYear = days === 0 ? 12 / months : DAYS_IN_A_YEAR / termDays;
       if (!Number.isFinite(perYear)) return 'noRoot';
       return {
         placed: [
-          { ...advance, whole: 0, fraction: 0 },
-          { ...payment, whole: 1, fraction: 0 },
+          { amount: advance.amount, whole: 0, fraction: 0 },
+          { amount: payment.amount, whole: 1, fraction: 0 },
         ],
         perYear,
       };
     }
-    const [whole, fraction] = placeInUnits(start, payment.date, 12, anchor);
+    const [whole, fraction] = placeInUnits(start, payment.on, 12, anchor);
     return {
       placed: [
-        { ...advance, whole: 0, fraction: 0 },
-        { ...payment, whole, fraction },
+        { amount: advance.amount, whole: 0, fraction: 0 },
+        { amount: payment.amount, whole, fraction },
       ],
       perYear: 1,
     };
@@ -172,28 +193,28 @@ function placeByAppendixJ(flows: readonly DatedFlow[], start: IsoDate): Placemen
   const unit = unitPeriodMonths(flows, start, anchor);
   if (unit === undefined) return 'unitPeriod';
   const placed = flows.map((flow) => {
-    const [whole, fraction] = placeInUnits(start, flow.date, unit, anchor);
+    const [whole, fraction] = placeInUnits(start, flow.on, unit, anchor);
     return { amount: flow.amount, whole, fraction };
   });
   return { placed, perYear: 12 / unit };
 }
 
-const compounded = (rate: number, whole: number, fraction: number) =>
-  Math.exp(-(whole + fraction) * Math.log1p(rate));
+const compounded = (_rate: number, ln: number, whole: number, fraction: number) =>
+  Math.exp(-(whole + fraction) * ln);
 
 const CONVENTIONS = {
   us: {
     place: placeByAppendixJ,
-    discount: (rate, whole, fraction) => 1 / ((1 + fraction * rate) * Math.exp(whole * Math.log1p(rate))),
+    discount: (rate, ln, whole, fraction) => 1 / ((1 + fraction * rate) * Math.exp(whole * ln)),
     // 1 + f·i must stay positive; f is at most 31 ÷ 30.
     lowest: (placed) => -0.97 / Math.max(1, ...placed.map((flow) => flow.fraction)),
   },
   eu: {
     place: (flows, start) => ({
-      placed: flows.map(({ date, amount }) => ({
+      placed: flows.map(({ on, amount }) => ({
         amount,
         whole: 0,
-        fraction: daysBetween(start, date) / DAYS_IN_A_YEAR,
+        fraction: (on.days - start.days) / DAYS_IN_A_YEAR,
       })),
       perYear: 1,
     }),
@@ -203,8 +224,8 @@ const CONVENTIONS = {
   euEqualMonths: {
     place: (flows, start) => {
       const anchor = seriesAnchor(flows.filter((flow) => flow.amount < 0));
-      const placed = flows.map(({ date, amount }) => {
-        const { months, days } = monthsBack(start, date, anchor);
+      const placed = flows.map(({ on, amount }) => {
+        const { months, days } = monthsBack(start, on, anchor);
         return { amount, whole: months / 12, fraction: days / DAYS_IN_A_YEAR };
       });
       return { placed, perYear: 1 };
@@ -219,64 +240,136 @@ function placeFlows(
   flows: readonly DatedFlow[],
   convention: DatedRateConvention,
 ): (Placement & { normal: boolean }) | NoDatedRate {
-  if (flows.some((flow) => !readDate(flow.date))) return 'date';
+  // Each date is read once: the placing counts months and days back from the first advance for every flow.
+  const read = flows.map((flow) => ({ on: dayOf(flow.date), amount: flow.amount }));
+  if (read.some((flow) => !flow.on)) return 'date';
   if (flows.some((flow) => !Number.isFinite(flow.amount))) return 'amount';
-  const nonzero = flows.filter((flow) => flow.amount !== 0);
-  const ordered = [...nonzero].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const ordered = (read as DayFlow[])
+    .filter((flow) => flow.amount !== 0)
+    .sort((a, b) => a.on.days - b.on.days);
   const firstAdvance = ordered.find((flow) => flow.amount > 0);
   if (!firstAdvance || !ordered.some((flow) => flow.amount < 0)) return 'oneSided';
-  const start = firstAdvance.date;
-  if (ordered.some((flow) => flow.date < start)) return 'beforeAdvance';
+  const start = firstAdvance.on;
+  if (ordered.some((flow) => flow.on.days < start.days)) return 'beforeAdvance';
   const placement = CONVENTIONS[convention].place(ordered, start);
   if (typeof placement === 'string') return placement;
-  const lastAdvance = ordered.filter((flow) => flow.amount > 0).at(-1) as DatedFlow;
-  const firstPayment = ordered.find((flow) => flow.amount < 0) as DatedFlow;
-  return { ...placement, normal: lastAdvance.date <= firstPayment.date };
+  const lastAdvance = ordered.filter((flow) => flow.amount > 0).at(-1) as DayFlow;
+  const firstPayment = ordered.find((flow) => flow.amount < 0) as DayFlow;
+  return { ...placement, normal: lastAdvance.on.days <= firstPayment.on.days };
 }
 
 /** What the flows are worth at the first advance at `rate` per unit period: advances less payments. */
 function worthAt(placed: readonly Placed[], convention: Convention, rate: number): number {
+  const ln = Math.log1p(rate);
   let worth = 0;
   for (const { amount, whole, fraction } of placed)
-    worth += amount * convention.discount(rate, whole, fraction);
+    worth += amount * convention.discount(rate, ln, whole, fraction);
   return worth;
 }
 
 // Rates are searched as y = ln(1 + rate), which spreads small and large rates alike.
 const HIGHEST_Y = 12;
 const SCAN_STEP_Y = 0.05;
+/** Where a rate of flows that cross once is looked for first, out from 0 either way. */
+const BRACKET_STEPS_Y = [0.01, 0.1, 1];
 
-/** The rate per unit period at which the flows are worth nothing, found by bisection in a bracket. */
+/**
+ * The y in [a, b] at which `f` is 0, where f(a) and f(b) differ in sign, to the last bits of y:
+ * Brent's method, steps by inverse quadratic or secant interpolation, halving the bracket wherever
+ * they would converge slower than halving does. About a dozen values of `f`, where halving takes sixty.
+ */
+function brentRoot(f: (y: number) => number, a: number, b: number, fa: number, fb: number): number {
+  let [c, fc] = [b, fb];
+  let d = b - a;
+  let e = d;
+  for (let step = 0; step < 200; step++) {
+    if ((fb > 0 && fc > 0) || (fb < 0 && fc < 0)) {
+      [c, fc] = [a, fa];
+      d = b - a;
+      e = d;
+    }
+    if (Math.abs(fc) < Math.abs(fb)) [a, b, c, fa, fb, fc] = [b, c, b, fb, fc, fb];
+    const tolerance = 2 * Number.EPSILON * Math.abs(b) + 1e-18;
+    const half = (c - b) / 2;
+    if (Math.abs(half) <= tolerance || fb === 0) return b;
+    if (Math.abs(e) >= tolerance && Math.abs(fa) > Math.abs(fb)) {
+      const s = fb / fa;
+      let p: number;
+      let q: number;
+      if (a === c) {
+        p = 2 * half * s;
+        q = 1 - s;
+      } else {
+        const t = fa / fc;
+        const r = fb / fc;
+        p = s * (2 * half * t * (t - r) - (b - a) * (r - 1));
+        q = (t - 1) * (r - 1) * (s - 1);
+      }
+      if (p > 0) q = -q;
+      else p = -p;
+      if (2 * p < Math.min(3 * half * q - Math.abs(tolerance * q), Math.abs(e * q))) {
+        e = d;
+        d = p / q;
+      } else {
+        d = half;
+        e = half;
+      }
+    } else {
+      d = half;
+      e = half;
+    }
+    [a, fa] = [b, fb];
+    b += Math.abs(d) > tolerance ? d : Math.sign(half) * tolerance;
+    fb = f(b);
+    // A worth that cannot be computed inside the bracket: no root is claimed.
+    if (Number.isNaN(fb)) return Number.NaN;
+  }
+  return b;
+}
+
+/** The rate per unit period at which the flows are worth nothing, found in a bracket. */
 function rootRate(placed: readonly Placed[], convention: Convention, normal: boolean): number | NoDatedRate {
   const worth = (y: number) => worthAt(placed, convention, Math.expm1(y));
-  let low = Math.log1p(convention.lowest(placed));
-  let high = HIGHEST_Y;
+  const lowest = Math.log1p(convention.lowest(placed));
+  const found = (root: number) => (Number.isNaN(root) ? 'noRoot' : Math.expm1(root));
   if (normal) {
-    // All advances come before every payment: the worth rises with the rate and crosses 0 once.
-    // Where a bound's powers overflow, it is drawn in toward 0 until they do not.
-    while (Number.isNaN(worth(low)) && low < -1e-3) low /= 2;
-    while (Number.isNaN(worth(high)) && high > 1e-3) high /= 2;
-    if (!(worth(low) < 0 && worth(high) > 0)) return worth(0) === 0 ? 0 : 'noRoot';
-  } else {
-    const crossings: [number, number][] = [];
-    let [lastY, lastSign] = [low, Math.sign(worth(low))];
-    for (let y = low + SCAN_STEP_Y; y <= HIGHEST_Y; y += SCAN_STEP_Y) {
-      const sign = Math.sign(worth(y));
-      if (Number.isNaN(sign)) continue;
-      if (sign !== lastSign && !Number.isNaN(lastSign)) crossings.push([lastY, y]);
-      [lastY, lastSign] = [y, sign];
+    // All advances come before every payment: the worth rises with the rate and crosses 0 once. A
+    // loan's rate is near 0, so the crossing is bracketed out from 0 in growing steps; where a step's
+    // powers overflow, it is drawn back in until they do not, and beyond it nothing is searched.
+    const atZero = worth(0);
+    if (atZero === 0) return 0;
+    if (Number.isNaN(atZero)) return 'noRoot';
+    const side = atZero < 0 ? 1 : -1;
+    const far = side > 0 ? HIGHEST_Y : lowest;
+    const steps = [
+      ...BRACKET_STEPS_Y.map((step) => step * side).filter((y) => Math.abs(y) < Math.abs(far)),
+      far,
+    ];
+    let [near, atNear] = [0, atZero];
+    for (const step of steps) {
+      let y = step;
+      let at = worth(y);
+      while (Number.isNaN(at) && Math.abs(y - near) > 1e-3) {
+        y = (y + near) / 2;
+        at = worth(y);
+      }
+      if (Math.sign(at) === side) return found(brentRoot(worth, near, y, atNear, at));
+      if (y !== step || Number.isNaN(at)) break;
+      [near, atNear] = [y, at];
     }
-    if (crossings.length !== 1) return crossings.length === 0 ? 'noRoot' : 'manyRoots';
-    [low, high] = crossings[0] as [number, number];
+    return 'noRoot';
   }
-  const lowSign = Math.sign(worth(low));
-  for (let step = 0; step < 200; step++) {
-    const mid = low + (high - low) / 2;
-    if (mid === low || mid === high) break;
-    if (Math.sign(worth(mid)) === lowSign) low = mid;
-    else high = mid;
+  const crossings: [number, number, number, number][] = [];
+  let [lastY, lastWorth] = [lowest, worth(lowest)];
+  for (let y = lowest + SCAN_STEP_Y; y <= HIGHEST_Y; y += SCAN_STEP_Y) {
+    const at = worth(y);
+    if (Number.isNaN(at)) continue;
+    if (Math.sign(at) !== Math.sign(lastWorth) && !Number.isNaN(lastWorth))
+      crossings.push([lastY, y, lastWorth, at]);
+    [lastY, lastWorth] = [y, at];
   }
-  return Math.expm1(Math.abs(worth(low)) <= Math.abs(worth(high)) ? low : high);
+  if (crossings.length !== 1) return crossings.length === 0 ? 'noRoot' : 'manyRoots';
+  return found(brentRoot(worth, ...(crossings[0] as [number, number, number, number])));
 }
 
 /**

@@ -16,7 +16,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** Days since 1970-01-01 of a day of the (proleptic Gregorian) calendar, counted in 400-year cycles. */
-function dayNumber(year: number, month: number, day: number): number {
+export function dayNumber(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;
@@ -51,6 +51,13 @@ export function dateInMonth(number: number, day: number): IsoDate {
   const month = number - year * 12 + 1;
   const clamped = Math.min(day, daysInMonth(year, month));
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(clamped).padStart(2, '0')}`;
+}
+
+/** The day number (as `dayNumber` counts) of `day` of the month `number`, or of its last day where it has no such day. */
+export function dayInMonth(number: number, day: number): number {
+  const year = Math.floor(number / 12);
+  const month = number - year * 12 + 1;
+  return dayNumber(year, month, Math.min(day, daysInMonth(year, month)));
 }
 
 /** The `YYYY-MM` of a month number, as `monthNumber` gives them. */
@@ -92,7 +99,12 @@ export function paymentDates(firstMonth: IsoMonth, day: number, count: number): 
  * payments. Drawn 2026-03-08, paid 2026-04-20 and 2026-05-20: 43 and 30 days.
  */
 export function daysOfPeriods(drawnOn: IsoDate, payments: readonly IsoDate[]): number[] {
-  return payments.map((date, k) => daysBetween(k === 0 ? drawnOn : (payments[k - 1] as IsoDate), date));
+  // Each date is read once: a loan has hundreds.
+  const days = [drawnOn, ...payments].map((date) => {
+    const read = readDate(date);
+    return read ? dayNumber(read.year, read.month, read.day) : Number.NaN;
+  });
+  return payments.map((_, k) => (days[k + 1] as number) - (days[k] as number));
 }
 
 /**
