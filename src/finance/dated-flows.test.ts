@@ -195,6 +195,20 @@ describe('realRateOfDatedFlows, in any convention', () => {
     },
   );
 
+  // One payment a year of 365 days on: the rate is what was repaid ÷ 1,000 − 1, in every convention.
+  it.each([100, 999.99, 1001, 5000, 1_000_000])(
+    'finds a rate far from 0 or next to it: 1,000 lent, %d repaid a year on',
+    (repaid) => {
+      const flows = [
+        { date: '2025-01-01', amount: 1000 },
+        { date: '2026-01-01', amount: -repaid },
+      ];
+      for (const convention of ['us', 'eu', 'euEqualMonths'] as const)
+        // next to 0 the worth cancels to about 1e-13 of what was lent: the rate holds to about 1e-11
+        expectClose(rateOf(flows, convention), repaid / 1000 - 1, 1e-10);
+    },
+  );
+
   it('values 1,000 lent and 1,210 repaid after two years at 10 % as 1,000 each', () => {
     const flows = [
       { date: '1994-01-01', amount: 1000 },
