@@ -51,6 +51,20 @@ export function datedRates(
   drawnOn: IsoDate,
   payments: readonly IsoDate[],
 ): DatedRates {
+  return {
+    us: datedRate(received, schedule, drawnOn, payments, 'us'),
+    eu: datedRate(received, schedule, drawnOn, payments, 'eu'),
+  };
+}
+
+/** The same by one of the two methods. */
+export function datedRate(
+  received: number,
+  schedule: Schedule,
+  drawnOn: IsoDate,
+  payments: readonly IsoDate[],
+  convention: keyof DatedRates,
+): number | NoDatedRate {
   const flows = [
     { date: drawnOn, amount: received },
     ...schedule.rows.map((row, at) => ({
@@ -58,5 +72,5 @@ export function datedRates(
       amount: -(row.installment + row.penalty) / 100,
     })),
   ];
-  return { us: realRateOfDatedFlows(flows, 'us'), eu: realRateOfDatedFlows(flows, 'eu') };
+  return realRateOfDatedFlows(flows, convention);
 }

@@ -627,6 +627,23 @@ describe('a loan by its dates', () => {
     expect(lived?.eu).toBeLessThan(planned?.eu as number);
   });
 
+  it('prices the dates the loan has now: paid on the 31st rather than the 30th, from a month of 30 days', () => {
+    // Both pay 30 April first, so the plan (the first period's days alone) is the same; the dates after are not.
+    const dated = (day: string) => {
+      const page = mortgage();
+      page.commitDrawnOn('2026-03-08');
+      page.commitFirstPayment('2026-04');
+      page.commitPaymentDay(day);
+      return page;
+    };
+    const page = dated('30');
+    const onThe30th = page.datedRates();
+    page.commitPaymentDay('31');
+    expect(page.paymentDates()?.slice(0, 2)).toEqual(['2026-04-30', '2026-05-31']);
+    expect(page.datedRates()).toEqual(dated('31').datedRates());
+    expect(page.datedRates()?.eu).not.toBe(onThe30th?.eu);
+  });
+
   it('counts ÷ 365 and every period by its days where Settings say so', () => {
     startWith({ yearOf365: true, everyPeriodByDays: true });
     const page = mortgage();

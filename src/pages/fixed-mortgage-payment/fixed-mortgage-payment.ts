@@ -3,7 +3,7 @@ import { annuityPayment } from '../../finance/annuity';
 import {
   type DatedRates,
   type DatedTerms,
-  datedRates,
+  datedRate,
   datedTerms,
   type LoanDates,
 } from '../../finance/dated-loan';
@@ -481,11 +481,18 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     };
   }
 
-  /** What the dates make of the loan, where they make one: the first payment falls after the draw. */
+  /**
+   * What the dates make of the loan, where they make one: the first payment falls after the draw.
+   * Worked once for each set of dates, as a render asks for them often: the same dates give the same array.
+   */
   private datedTerms(): DatedTerms | undefined {
     const dates = this.loanDates();
-    return dates && datedTerms(dates, this.model.months);
+    if (!dates) return undefined;
+    const key = JSON.stringify([dates, this.model.months]);
+    if (this.terms?.key !== key) this.terms = { key, terms: datedTerms(dates, this.model.months) };
+    return this.terms.terms;
   }
+  private terms?: { key: string; terms: DatedTerms | undefined };
 
   /** The dates of the payments, one a month, where the loan has dates. */
   paymentDates(): IsoDate[] | undefined {
@@ -508,18 +515,29 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
 
   /** The same, of another schedule of the loan's: a method's beside the chosen one, or the plan with its events. */
   datedRatesOf(schedule: Schedule): DatedRates | undefined {
+    const us = this.datedRateOf(schedule, 'us');
+    const eu = this.datedRateOf(schedule, 'eu');
+    return us === undefined || eu === undefined ? undefined : { us, eu };
+  }
+
+  /** One of them: the methods side by side are compared by the EU's alone. */
+  datedRateOf(schedule: Schedule, convention: keyof DatedRates): DatedRates[typeof convention] | undefined {
     const payments = this.paymentDates();
     if (!payments || !this.drawnOn) return undefined;
     const received = this.model.beginIn + (this.fund?.principal ?? 0) - this.model.upfrontFee;
-    // Solving takes a few milliseconds a loan: each schedule's rates are worked once for its dates.
-    const key = `${this.drawnOn} ${payments[0]} ${received}`;
+    // Solving takes a few milliseconds a loan: each schedule's rates are worked once for its dates (one
+    // array for each set of dates: a day of payment that moves only later payments is another set).
     const kept = this.datedSolved.get(schedule);
-    if (kept?.key === key) return kept.rates;
-    const rates = datedRates(received, schedule, this.drawnOn, payments);
-    this.datedSolved.set(schedule, { key, rates });
-    return rates;
+    const fresh = kept?.payments === payments && kept.received === received;
+    const rates = fresh ? kept.rates : {};
+    if (!fresh) this.datedSolved.set(schedule, { payments, received, rates });
+    rates[convention] ??= datedRate(received, schedule, this.drawnOn, payments, convention);
+    return rates[convention];
   }
-  private readonly datedSolved = new WeakMap<Schedule, { key: string; rates: DatedRates }>();
+  private readonly datedSolved = new WeakMap<
+    Schedule,
+    { payments: readonly IsoDate[]; received: number; rates: Partial<DatedRates> }
+  >();
 
   /** The month of the first payment: as entered, or else the month after the loan is drawn. */
   firstMonth(): number | undefined {

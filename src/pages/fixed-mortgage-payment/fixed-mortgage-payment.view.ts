@@ -401,7 +401,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   ): ((method: Method) => number | undefined) | undefined {
     if (!this.page.dayCount()) return undefined;
     return (method) => {
-      const rate = this.page.datedRatesOf(methods[method].schedule)?.eu;
+      const rate = this.page.datedRateOf(methods[method].schedule, 'eu');
       return typeof rate === 'number' ? rate : undefined;
     };
   }
