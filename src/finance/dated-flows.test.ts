@@ -203,8 +203,8 @@ describe('realRateOfDatedFlows, in any convention', () => {
         { date: '2025-01-01', amount: 1000 },
         { date: '2026-01-01', amount: -repaid },
       ];
+      // next to 0 the worth cancels to about 1e-13 of what was lent: the rate holds to about 1e-11
       for (const convention of ['us', 'eu', 'euEqualMonths'] as const)
-        // next to 0 the worth cancels to about 1e-13 of what was lent: the rate holds to about 1e-11
         expectClose(rateOf(flows, convention), repaid / 1000 - 1, 1e-10);
     },
   );

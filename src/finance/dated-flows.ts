@@ -68,18 +68,25 @@ interface Convention {
 const DAYS_IN_A_MONTH = 30;
 const DAYS_IN_A_YEAR = 365;
 
-/** A date read once, or undefined for text that is no date. */
+/**
+ * A date read, or undefined for text that is no date. A loan's rates are solved for many schedules on
+ * the same payment dates (each method, each figure the comparison tries): each date is read once.
+ */
 function dayOf(date: IsoDate): Day | undefined {
+  if (readDays.has(date)) return readDays.get(date);
+  if (readDays.size >= KEPT_DAYS) readDays.clear();
   const read = readDate(date);
-  if (!read) return undefined;
-  const { year, month, day } = read;
-  return {
-    day,
-    monthDays: daysInMonth(year, month),
-    month: year * 12 + month - 1,
-    days: dayNumber(year, month, day),
+  const day = read && {
+    day: read.day,
+    monthDays: daysInMonth(read.year, read.month),
+    month: read.year * 12 + read.month - 1,
+    days: dayNumber(read.year, read.month, read.day),
   };
+  readDays.set(date, day);
+  return day;
 }
+const KEPT_DAYS = 8192;
+const readDays = new Map<IsoDate, Day | undefined>();
 
 /** The day a date's months are counted back on: a series' day (clamped in short months), else its own. */
 type Anchor = (date: Day) => number;
@@ -131,11 +138,15 @@ function unitPeriodMonths(flows: readonly DayFlow[], start: Day, anchor: Anchor)
     ...payments.slice(1).map((date, k) => periodBetween(payments[k] as Day, date, anchor)),
     periodBetween(start, payments[0] as Day, anchor),
   ].filter((period) => period.days > 0 && period.days <= DAYS_IN_A_YEAR + 1 && (period.months ?? 0) <= 12);
-  const counts = new Map<string, { months?: number; days: number; count: number }>();
+  // Periods of whole months count by their months, others by their days (keyed past any month count).
+  const counts = new Map<number, { months?: number; days: number; count: number }>();
   for (const period of periods) {
-    const key = period.months === undefined ? `${period.days}d` : `${period.months}m`;
+    const key = period.months ?? 100 + period.days;
     const seen = counts.get(key);
-    counts.set(key, { ...period, count: (seen?.count ?? 0) + 1 });
+    if (seen) {
+      seen.count++;
+      seen.days = period.days;
+    } else counts.set(key, { ...period, count: 1 });
   }
   const ranked = [...counts.values()].sort((a, b) => b.count - a.count || a.days - b.days);
   const best = ranked[0];

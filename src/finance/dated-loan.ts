@@ -24,11 +24,24 @@ export interface DatedTerms {
 }
 
 /**
- * The payment dates and day counts of a loan's dates, or none where they do not make one: a day that is
+ * The payment dates and day counts of a loan's dates (shared: not to be changed), or none where they do not make one: a day that is
  * no date, a payment day past 1 to 31, or a first payment on or before the draw. Drawn 2026-03-08, paid
  * on the 20th from 2026-04: 43 days, then 30, 31…
  */
 export function datedTerms(dates: LoanDates, months: number): DatedTerms | undefined {
+  // Asked for again and again for the same loans (each render, each price the comparison tries): the
+  // same dates give the same terms, shared, and are worked once while they are among the last few.
+  const key = JSON.stringify([dates, months]);
+  if (!workedTerms.has(key)) {
+    if (workedTerms.size >= KEPT_TERMS) workedTerms.delete(workedTerms.keys().next().value as string);
+    workedTerms.set(key, termsOf(dates, months));
+  }
+  return workedTerms.get(key);
+}
+const KEPT_TERMS = 16;
+const workedTerms = new Map<string, DatedTerms | undefined>();
+
+function termsOf(dates: LoanDates, months: number): DatedTerms | undefined {
   const { drawnOn, firstMonth, paymentDay, basis, everyPeriod } = dates;
   if (!readDate(drawnOn) || monthNumber(firstMonth) === undefined || (basis !== 360 && basis !== 365))
     return undefined;

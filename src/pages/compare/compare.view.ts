@@ -13,7 +13,7 @@ import { CLOSE } from '../../ui/icons';
 import { legalLineWords, today } from '../../ui/legal-lines';
 import { amountText, fenText, fill, moneyText, percentText } from '../../ui/texts';
 import { comparison, type Pin, type Priced } from './comparison';
-import { type Ask, type Difference, type Figure, type Match, type SheetRow, sheetRows } from './match';
+import { type Ask, type Difference, type Figure, type Match, type SheetRow, sheetRow } from './match';
 import { pinName } from './pin-name';
 import './compare.css';
 
@@ -41,8 +41,8 @@ export class CompareSheet extends LitElement {
   private entered = false;
   /** The address of the list, kept while the sheet's own entry is left. */
   private leaving: string | undefined;
-  /** The rows of the list as it was last shown: what each pin costs beyond the lowest is solved once a list. */
-  private shown: { pins: readonly Pin[]; rows: SheetRow[] } | undefined;
+  /** From the moment it is asked to show until it is closed: closed, it does not solve its rows. */
+  private showing = false;
 
   constructor() {
     super();
@@ -70,6 +70,7 @@ export class CompareSheet extends LitElement {
   /** Shows the sheet; closing it gives the focus back to the button that opened it. */
   show(opener: HTMLElement | undefined): void {
     this.opener = opener;
+    this.showing = true;
     this.shared = undefined;
     this.requestUpdate();
     void this.updateComplete.then(() => {
@@ -83,9 +84,7 @@ export class CompareSheet extends LitElement {
 
   override render() {
     const __ = this.locale.texts();
-    if (this.shown?.pins !== comparison.pins)
-      this.shown = { pins: comparison.pins, rows: sheetRows(comparison.ranked()) };
-    const ranked = this.shown.rows;
+    const ranked = this.showing ? allRows() : kept?.pins === comparison.pins ? kept.rows : [];
     return html`<dialog
       class="sheet"
       aria-labelledby="compare-title"
@@ -289,6 +288,7 @@ export class CompareSheet extends LitElement {
   /** The focus goes back to the button that opened the sheet, or to the closest one still there. */
   private closed(): void {
     this.renaming = undefined;
+    this.showing = false;
     if (this.entered) {
       this.entered = false;
       this.leaving = comparison.address();
@@ -399,11 +399,64 @@ customElements.define('compare-sheet', CompareSheet);
 
 let sheet: CompareSheet | undefined;
 
+/**
+ * The rows of the list as last worked. What each pin costs beyond the lowest is solved once a list
+ * (a name changes none of it): ahead, from the first idle moment after a pin is added, and whatever
+ * is left as the sheet opens.
+ */
+let kept:
+  | { pins: readonly Pin[]; priced: string; ranked: { pin: Priced; index: number }[]; rows: SheetRow[] }
+  | undefined;
+
+/** The rows' list for the pins as they are, as far as it has been worked. */
+function keptList(): NonNullable<typeof kept> {
+  const { pins } = comparison;
+  if (kept?.pins === pins) return kept;
+  const priced = JSON.stringify(pins.map(({ name: _, ...pin }) => pin));
+  if (kept?.priced !== priced) {
+    kept = { pins, priced, ranked: comparison.ranked(), rows: [] };
+    return kept;
+  }
+  // Renamed: the same rows, each with its pin's name as it is now.
+  const named = <Row extends { pin: Priced; index: number }>(row: Row): Row => {
+    const { name: _, ...pin } = row.pin;
+    const name = pins[row.index]?.name;
+    return { ...row, pin: name === undefined ? pin : { ...pin, name } };
+  };
+  kept = { pins, priced, ranked: kept.ranked.map(named), rows: kept.rows.map(named) };
+  return kept;
+}
+
+/** Every row of the list, those not yet worked worked now. */
+function allRows(): SheetRow[] {
+  const list = keptList();
+  for (const entry of list.ranked.slice(list.rows.length))
+    list.rows.push(sheetRow(entry, list.ranked[0]?.pin));
+  return list.rows;
+}
+
+/**
+ * Works the sheet's rows ahead, a row a task (so that a tap in between waits for one row at most),
+ * then draws the sheet with them, closed: its opening finds its rows solved and its elements made.
+ */
+export function prepareSheet(): void {
+  const list = keptList();
+  const entry = list.ranked[list.rows.length];
+  if (entry) {
+    list.rows.push(sheetRow(entry, list.ranked[0]?.pin));
+    setTimeout(prepareSheet, 0);
+  } else theSheet().requestUpdate();
+}
+
 /** Opens the comparison over the tab shown, the element made once and kept. */
 export function openSheet(opener?: HTMLElement): void {
+  theSheet().show(opener);
+}
+
+function theSheet(): CompareSheet {
   if (!sheet) {
     sheet = new CompareSheet();
     document.body.append(sheet);
   }
-  sheet.show(opener);
+  return sheet;
 }

@@ -210,15 +210,20 @@ export interface SheetRow {
 
 /** The ranked pins, each but the cheapest with what it costs beyond the lowest and what would match it. */
 export function sheetRows(ranked: readonly { pin: Priced; index: number }[]): SheetRow[] {
-  const lowest = ranked[0]?.pin;
-  return ranked.map(({ pin, index }) => {
-    const cheapest = lowest === undefined || sameRate(pin.effective, lowest.effective);
-    return {
-      pin,
-      index,
-      lowest: cheapest,
-      difference: cheapest || !lowest ? undefined : differenceFrom(pin, lowest),
-      match: cheapest || !lowest ? undefined : matchLowest(pin, lowest),
-    };
-  });
+  return ranked.map((entry) => sheetRow(entry, ranked[0]?.pin));
+}
+
+/** One of them, beside the lowest of its list. */
+export function sheetRow(
+  { pin, index }: { pin: Priced; index: number },
+  lowest: Priced | undefined,
+): SheetRow {
+  const cheapest = lowest === undefined || sameRate(pin.effective, lowest.effective);
+  return {
+    pin,
+    index,
+    lowest: cheapest,
+    difference: cheapest || !lowest ? undefined : differenceFrom(pin, lowest),
+    match: cheapest || !lowest ? undefined : matchLowest(pin, lowest),
+  };
 }

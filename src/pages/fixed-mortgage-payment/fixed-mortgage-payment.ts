@@ -481,18 +481,11 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     };
   }
 
-  /**
-   * What the dates make of the loan, where they make one: the first payment falls after the draw.
-   * Worked once for each set of dates, as a render asks for them often: the same dates give the same array.
-   */
+  /** What the dates make of the loan, where they make one: the first payment falls after the draw. */
   private datedTerms(): DatedTerms | undefined {
     const dates = this.loanDates();
-    if (!dates) return undefined;
-    const key = JSON.stringify([dates, this.model.months]);
-    if (this.terms?.key !== key) this.terms = { key, terms: datedTerms(dates, this.model.months) };
-    return this.terms.terms;
+    return dates && datedTerms(dates, this.model.months);
   }
-  private terms?: { key: string; terms: DatedTerms | undefined };
 
   /** The dates of the payments, one a month, where the loan has dates. */
   paymentDates(): IsoDate[] | undefined {
@@ -525,8 +518,8 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
     const payments = this.paymentDates();
     if (!payments || !this.drawnOn) return undefined;
     const received = this.model.beginIn + (this.fund?.principal ?? 0) - this.model.upfrontFee;
-    // Solving takes a few milliseconds a loan: each schedule's rates are worked once for its dates (one
-    // array for each set of dates: a day of payment that moves only later payments is another set).
+    // Solving takes a few milliseconds a loan: each schedule's rates are worked once for its dates (the
+    // same dates give the same array: a day of payment that moves only later payments is another).
     const kept = this.datedSolved.get(schedule);
     const fresh = kept?.payments === payments && kept.received === received;
     const rates = fresh ? kept.rates : {};

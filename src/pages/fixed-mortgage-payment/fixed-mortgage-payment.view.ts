@@ -16,6 +16,7 @@ import { Rate } from '../../finance/rate';
 import type { Schedule } from '../../finance/schedule';
 import type { Texts } from '../../locale/locale';
 import { retryCanLoad } from '../../platform/bridge';
+import { whenIdle } from '../../platform/idle';
 import { fieldItem, switchItem } from '../../ui/items';
 import { today } from '../../ui/legal-lines';
 import type { CardFigure } from '../../ui/result-card';
@@ -727,16 +728,11 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     super.firstUpdated(changed);
     // The schedule's code comes once the tab is idle, so that its first opening does not wait for it;
     // at the next idle moment it is drawn and laid out once, hidden, so that its elements are made,
-    // its code compiled and its text shaped before the first tap rather than during it. A browser
-    // may not tell a still page idle at all (no frame, no idle period): each waits a second at most.
-    const idle = (call: () => void) =>
-      'requestIdleCallback' in globalThis
-        ? requestIdleCallback(call, { timeout: 1000 })
-        : setTimeout(call, 200);
-    idle(
+    // its code compiled and its text shaped before the first tap rather than during it.
+    whenIdle(
       () =>
         void scheduleCode()
-          .then((code) => idle(() => void this.rehearseSchedule(code)))
+          .then((code) => whenIdle(() => void this.rehearseSchedule(code)))
           .catch(() => {}),
     );
   }

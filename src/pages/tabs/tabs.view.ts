@@ -4,6 +4,7 @@ import type { LoanTab } from '../../finance/kinds';
 import { currentLocale, type Texts } from '../../locale/locale';
 import { readFragment, writeFragment } from '../../platform/address';
 import { retryCanLoad, UPDATE_READY } from '../../platform/bridge';
+import { whenIdle } from '../../platform/idle';
 import { RESTORE_PIN } from '../../ui/events';
 import { BANKNOTE, CREDIT_CARD, REFRESH, SLIDERS } from '../../ui/icons';
 import { titleBar } from '../../ui/items';
@@ -82,7 +83,16 @@ async function pinSink(): Promise<PinSink> {
     get count() {
       return comparison.count;
     },
-    add: (loan) => comparison.add(loan),
+    add: (loan) => {
+      const outcome = comparison.add(loan);
+      // The sheet's code, and its rows for the new list, are made ready once the page is idle.
+      if (outcome === 'added')
+        whenIdle(
+          () =>
+            void import('../compare/compare.view').then(({ prepareSheet }) => prepareSheet()).catch(() => {}),
+        );
+      return outcome;
+    },
     nameOf: pinName,
     open: async (opener) => (await import('../compare/compare.view')).openSheet(opener),
     onChange: (listener) => comparison.onChange(listener),
