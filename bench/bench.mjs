@@ -6,6 +6,9 @@
 //
 //   BENCH_LOADS=15 npm run bench     fresh loads per page and network (default 15)
 //   BENCH_TRACE=1 npm run bench      also writes Chrome traces (loads, a commit per tab, the schedule)
+//
+// Past the three tabs' commits and the schedule, each fresh load of the app also measures, on a page
+// of its own, a commit on a loan by its dates and the opening of the comparison with ten pins.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -245,6 +248,26 @@ function armOpen() {
   });
 }
 
+/** Arms the measure of opening the comparison: from the tap until the end of the frame that shows its rows. */
+function armComparison() {
+  window.__compared = new Promise((resolve) => {
+    addEventListener(
+      'click',
+      (event) => {
+        const start = event.timeStamp;
+        const frame = () => {
+          if (!document.querySelector('dialog[open] .compare-row')) return requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
 /** What a measure armed in the page (`window[name]`) comes to, or a failure after `ms` without it. */
 function armed(page, name, ms) {
   return page.evaluate(
@@ -327,6 +350,39 @@ async function scheduleFigures(page) {
   };
 }
 
+/**
+ * The heavier screens of the loan tabs, on a fresh load: the installments tab's commit for a loan by
+ * its dates (its real rates by the US and EU methods, of the plan and of each method beside it), and
+ * the comparison's opening with ten pins, five of them by their dates, tapped a second and a half
+ * after the last pin, as a person reads the line that says it was added.
+ */
+async function laterScreens() {
+  const { context, page } = await freshContext();
+  await page.goto(PAGES.app.url, { waitUntil: 'networkidle' });
+  const tab = PAGES.app.tabs[2];
+  const field = (name) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
+  await page.locator('#tab-2').click();
+  await enter(field('months'), '360');
+  await enter(field('firstPayment'), '2026-04');
+  await enter(field('drawnOn'), '2026-03-08');
+  await enter(field('paymentDay'), '20');
+  const dated = await commits(page, tab);
+  for (let k = 0; k < 10; k++) {
+    if (k === 5) {
+      await enter(field('drawnOn'), '');
+      await enter(field('paymentDay'), '');
+    }
+    await enter(field('beginIn'), String(400_000 + 12_345 * k));
+    await page.locator('fixed-mortgage-payment').getByRole('button', { name: '加入比较' }).click();
+  }
+  await page.waitForTimeout(1500);
+  await page.evaluate(armComparison);
+  await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (10)' }).click();
+  const comparison = await armed(page, '__compared', 10000);
+  await context.close();
+  return { dated, comparison };
+}
+
 async function commits(page, tab) {
   const values = Array.from({ length: COMMITS }, (_, i) =>
     tab.name === 'rates' ? String(0.05 + i / 100) : String(20000 + 500 * i),
@@ -396,6 +452,11 @@ async function load(kind, { network, measureCommits }) {
     if (kind === 'app') run.schedule = await scheduleFigures(page);
   }
   await context.close();
+  if (measureCommits && kind === 'app') {
+    const { dated, comparison } = await laterScreens();
+    run['commit installments by its dates'] = dated;
+    run.comparison = comparison;
+  }
   return run;
 }
 
@@ -490,6 +551,7 @@ for (const [name, target] of [
   ['rates', 1.3],
   ['lump sum', 1.5],
   ['installments', 1.5],
+  ['installments by its dates', 1.5],
 ]) {
   // The loan tabs are compared with the same commit on the floor page, its only field.
   const pick = (key) => (r) => (r[`commit ${name}`] ?? r['commit rates'])?.[key];
@@ -519,6 +581,14 @@ for (const [name, target] of [
   schedule('  with a dozen events', 'openEvents', 'open');
   schedule('  until the schedule shows it', 'currentEvents', 'current');
 }
+rows.push({
+  name: 'opening the comparison, 10 pins',
+  unit: 'ms',
+  app: median(runs.localhost.app.map((r) => r.comparison)),
+  reference: Number.NaN,
+  against: 'ms',
+  ratio: Number.NaN,
+});
 row('visible, slow 4G', 'ms', (r) => r.visible, { network: 'slow4g', against: 'static' });
 row('usable, slow 4G', 'ms', (r) => r.usable, { network: 'slow4g', against: 'static' });
 rows.push({
@@ -535,7 +605,7 @@ console.log(
   `${LOADS} fresh loads each, 390×844, ${CPU_SLOWDOWN}× CPU slowdown, medians, ${new Date().toISOString().slice(0, 10)}`,
 );
 console.log(
-  `${'figure'.padEnd(32)}${'app'.padEnd(11)}${'static'.padEnd(11)}${'floor/base'.padEnd(11)}${'ratio'.padEnd(8)}target`,
+  `${'figure'.padEnd(40)}${'app'.padEnd(11)}${'static'.padEnd(11)}${'floor/base'.padEnd(11)}${'ratio'.padEnd(8)}target`,
 );
 for (const { name, unit, app, static: copy, reference, against, ratio, target } of rows) {
   // A target in milliseconds is against nothing; any other is a ratio, and without figures it is unknown.
@@ -544,7 +614,7 @@ for (const { name, unit, app, static: copy, reference, against, ratio, target } 
   const met = !Number.isFinite(figure) ? 'no figure' : figure <= target ? 'met' : 'MISSED';
   const verdict = target === undefined ? '' : `≤ ${target}${inMs ? ' ms' : '×'} ${met}`;
   console.log(
-    `${name.padEnd(32)}${fmt(app, unit).padEnd(11)}${fmt(copy, unit).padEnd(11)}${fmt(reference, unit).padEnd(11)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—').padEnd(8)}${verdict}`,
+    `${name.padEnd(40)}${fmt(app, unit).padEnd(11)}${fmt(copy, unit).padEnd(11)}${fmt(reference, unit).padEnd(11)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—').padEnd(8)}${verdict}`,
   );
 }
 const out = join(results, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
