@@ -24,9 +24,10 @@ export interface DatedTerms {
 }
 
 /**
- * The payment dates and day counts of a loan's dates (shared: not to be changed), or none where they do not make one: a day that is
+ * The payment dates and day counts of a loan's dates, or none where they do not make one: a day that is
  * no date, a payment day past 1 to 31, or a first payment on or before the draw. Drawn 2026-03-08, paid
- * on the 20th from 2026-04: 43 days, then 30, 31…
+ * on the 20th from 2026-04: 43 days, then 30, 31… The same dates give the same terms, shared: they are
+ * not to be changed.
  */
 export function datedTerms(dates: LoanDates, months: number): DatedTerms | undefined {
   // Asked for again and again for the same loans (each render, each price the comparison tries): the

@@ -436,27 +436,22 @@ function allRows(): SheetRow[] {
 }
 
 /**
- * Works the sheet's rows ahead, a row a task (so that a tap in between waits for one row at most),
- * then draws the sheet with them, closed: its opening finds its rows solved and its elements made.
+ * Works the sheet's rows ahead, so that its opening finds them solved: a row a task, so that a tap in
+ * between waits for one row at most.
  */
 export function prepareSheet(): void {
   const list = keptList();
   const entry = list.ranked[list.rows.length];
-  if (entry) {
-    list.rows.push(sheetRow(entry, list.ranked[0]?.pin));
-    setTimeout(prepareSheet, 0);
-  } else theSheet().requestUpdate();
+  if (!entry) return;
+  list.rows.push(sheetRow(entry, list.ranked[0]?.pin));
+  setTimeout(prepareSheet, 0);
 }
 
 /** Opens the comparison over the tab shown, the element made once and kept. */
 export function openSheet(opener?: HTMLElement): void {
-  theSheet().show(opener);
-}
-
-function theSheet(): CompareSheet {
   if (!sheet) {
     sheet = new CompareSheet();
     document.body.append(sheet);
   }
-  return sheet;
+  sheet.show(opener);
 }

@@ -9,7 +9,7 @@ import {
 } from '../../../reference/loans.mjs';
 import { annuityRate } from '../../finance/annuity';
 import { Comparison, type Pin, type Priced, price } from './comparison';
-import { type Ask, differenceFrom, type Match, matchLowest, sheetRows } from './match';
+import { type Ask, differenceFrom, type Match, matchLowest, sheetRow } from './match';
 
 /** A rate in per cent to two decimals, as the sheet shows it, from its exact value. */
 const percent = (rate: Rational | undefined) =>
@@ -50,7 +50,8 @@ const C: Pin = { kind: 'interestFirst', principal: 100_000, months: 36, rate: 0.
 describe('three offers in money and in their lenders’ own terms', () => {
   const comparison = new Comparison();
   for (const pin of [A, B, C]) comparison.add(pin);
-  const rows = sheetRows(comparison.ranked());
+  const ranked = comparison.ranked();
+  const rows = ranked.map((entry) => sheetRow(entry, ranked[0]?.pin));
   const [a, c, b] = rows;
 
   it('ranks A < C < B and says what each costs beyond A, in all and a month, to the fen', () => {

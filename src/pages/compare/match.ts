@@ -208,12 +208,10 @@ export interface SheetRow {
   match: Match | undefined;
 }
 
-/** The ranked pins, each but the cheapest with what it costs beyond the lowest and what would match it. */
-export function sheetRows(ranked: readonly { pin: Priced; index: number }[]): SheetRow[] {
-  return ranked.map((entry) => sheetRow(entry, ranked[0]?.pin));
-}
-
-/** One of them, beside the lowest of its list. */
+/**
+ * A ranked pin beside the lowest of its list (the first ranked): but where it is one of the cheapest,
+ * with what it costs beyond the lowest and what would match it.
+ */
 export function sheetRow(
   { pin, index }: { pin: Priced; index: number },
   lowest: Priced | undefined,
