@@ -228,35 +228,18 @@ function armCommit({ result }) {
   });
 }
 
-/** Arms the measure of opening the schedule: from the tap until the end of the frame that shows its table. */
-function armOpen() {
-  window.__opened = new Promise((resolve) => {
+/**
+ * Arms the measure of an opening, as `window[name]`: from the tap until the end of the first frame
+ * that shows `shown` (the schedule's table, the comparison's rows).
+ */
+function armOpening({ name, shown }) {
+  window[name] = new Promise((resolve) => {
     addEventListener(
       'click',
       (event) => {
         const start = event.timeStamp;
         const frame = () => {
-          if (!document.querySelector('repayment-schedule tbody tr')) return requestAnimationFrame(frame);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(frame);
-      },
-      { capture: true, once: true },
-    );
-  });
-}
-
-/** Arms the measure of opening the comparison: from the tap until the end of the frame that shows its rows. */
-function armComparison() {
-  window.__compared = new Promise((resolve) => {
-    addEventListener(
-      'click',
-      (event) => {
-        const start = event.timeStamp;
-        const frame = () => {
-          if (!document.querySelector('dialog[open] .compare-row')) return requestAnimationFrame(frame);
+          if (!document.querySelector(shown)) return requestAnimationFrame(frame);
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - start);
           channel.port2.postMessage(null);
@@ -288,7 +271,7 @@ async function enter(field, value) {
 
 /** A tap on the schedule's button, until the frame that shows its table. */
 async function openSchedule(page) {
-  await page.evaluate(armOpen);
+  await page.evaluate(armOpening, { name: '__opened', shown: 'repayment-schedule tbody tr' });
   await page.getByRole('button', { name: '还款计划' }).click();
   return armed(page, '__opened', 10000);
 }
@@ -376,7 +359,7 @@ async function laterScreens() {
     await page.locator('fixed-mortgage-payment').getByRole('button', { name: '加入比较' }).click();
   }
   await page.waitForTimeout(1500);
-  await page.evaluate(armComparison);
+  await page.evaluate(armOpening, { name: '__compared', shown: 'dialog[open] .compare-row' });
   await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (10)' }).click();
   const comparison = await armed(page, '__compared', 10000);
   await context.close();
