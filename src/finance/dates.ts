@@ -65,12 +65,15 @@ export function isoMonth(number: number): IsoMonth {
   return dateInMonth(number, 1).slice(0, 7);
 }
 
+/** The day number (as `dayNumber` counts) of an ISO date, or NaN for text that is no date. */
+function dayNumberOf(date: IsoDate): number {
+  const read = readDate(date);
+  return read ? dayNumber(read.year, read.month, read.day) : Number.NaN;
+}
+
 /** The days from one date to another, as the calendar has them: 2026-03-08 to 2026-04-20 is 43; NaN for text that is no date. */
 export function daysBetween(from: IsoDate, to: IsoDate): number {
-  const start = readDate(from);
-  const end = readDate(to);
-  if (!start || !end) return Number.NaN;
-  return dayNumber(end.year, end.month, end.day) - dayNumber(start.year, start.month, start.day);
+  return dayNumberOf(to) - dayNumberOf(from);
 }
 
 /**
@@ -100,10 +103,7 @@ export function paymentDates(firstMonth: IsoMonth, day: number, count: number): 
  */
 export function daysOfPeriods(drawnOn: IsoDate, payments: readonly IsoDate[]): number[] {
   // Each date is read once: a loan has hundreds.
-  const days = [drawnOn, ...payments].map((date) => {
-    const read = readDate(date);
-    return read ? dayNumber(read.year, read.month, read.day) : Number.NaN;
-  });
+  const days = [drawnOn, ...payments].map(dayNumberOf);
   return payments.map((_, k) => (days[k + 1] as number) - (days[k] as number));
 }
 

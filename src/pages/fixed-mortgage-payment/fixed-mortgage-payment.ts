@@ -514,7 +514,7 @@ export class FixedMortgagePayment extends LoanCalculator<MortgageModel, Installm
   }
 
   /** One of them: the methods side by side are compared by the EU's alone. */
-  datedRateOf(schedule: Schedule, convention: keyof DatedRates): DatedRates[typeof convention] | undefined {
+  datedRateOf(schedule: Schedule, convention: keyof DatedRates): DatedRates[keyof DatedRates] | undefined {
     const payments = this.paymentDates();
     if (!payments || !this.drawnOn) return undefined;
     const received = this.model.beginIn + (this.fund?.principal ?? 0) - this.model.upfrontFee;
