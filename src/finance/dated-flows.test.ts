@@ -73,6 +73,18 @@ describe('realRateOfDatedFlows, US (Regulation Z, Appendix J)', () => {
     expectClose(rateOf(flows, 'us'), rate, 1e-6);
   });
 
+  it('takes the shorter of two periods that occur as often as each other for its unit period', () => {
+    // periods of 1, 2, 1 and 2 months: a month is the unit period, so at 12 × the found rate ÷ 12 the
+    // flows balance month by month, each payment discounted by whole months
+    const flows = [
+      { date: '2026-01-10', amount: 1000 },
+      ...['2026-02-10', '2026-04-10', '2026-05-10', '2026-07-10'].map((date) => ({ date, amount: -265 })),
+    ];
+    const monthlyRate = rateOf(flows, 'us') / 12;
+    const paid = [1, 3, 4, 6].map((months) => 265 / (1 + monthlyRate) ** months).reduce((a, b) => a + b);
+    expectClose(paid, 1000, 1e-12);
+  });
+
   it('counts months back on the last day of a month for payments at month ends', () => {
     // drawn on 31 January, paid on the last day of each month: whole months, so 12 × the monthly rate
     const flows = [
