@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 import { closeSheet, openTab } from './helpers';
 import { deploys, waitForOfflineWorker } from './site';
 
@@ -12,8 +12,25 @@ test('every request goes to the app’s own origin, and none fails offline after
   const origin = new URL(baseURL ?? '').origin;
   const requested: string[] = [];
   const failed: string[] = [];
-  context.on('request', (request) => requested.push(request.url()));
-  context.on('requestfailed', (request) => failed.push(request.url()));
+  const pending = new Set<Request>();
+  context.on('request', (request) => {
+    requested.push(request.url());
+    pending.add(request);
+  });
+  context.on('requestfinished', (request) => pending.delete(request));
+  context.on('requestfailed', (request) => {
+    pending.delete(request);
+    failed.push(`${request.url()} ${request.failure()?.errorText}`);
+  });
+  // Once the first screen shows, the page fetches the other tabs' code; a reload then would cut it off.
+  const otherTabsFetched = async () => {
+    await page.waitForFunction(() =>
+      ['one-off-payment', 'fixed-mortgage-payment', 'settings-page'].every((name) =>
+        customElements.get(name),
+      ),
+    );
+    await expect.poll(() => pending.size).toBe(0);
+  };
 
   await page.goto('/');
   await waitForOfflineWorker(page);
@@ -23,8 +40,10 @@ test('every request goes to the app’s own origin, and none fails offline after
   for (const tab of ['一次性还款借贷', '等额本息', '设置']) await openTab(page, tab);
   await page.getByRole('switch', { name: /简单模式/ }).click();
   await page.getByRole('combobox', { name: '语言' }).selectOption('en-US');
+  await otherTabsFetched();
   await page.reload();
   await expect(page.getByRole('tab').first()).toHaveText('Rates');
+  await otherTabsFetched();
 
   await context.setOffline(true);
   await page.reload();
