@@ -65,10 +65,8 @@ export function datedRates(
   drawnOn: IsoDate,
   payments: readonly IsoDate[],
 ): DatedRates {
-  return {
-    us: datedRate(received, schedule, drawnOn, payments, 'us'),
-    eu: datedRate(received, schedule, drawnOn, payments, 'eu'),
-  };
+  const flows = flowsOf(received, schedule, drawnOn, payments);
+  return { us: realRateOfDatedFlows(flows, 'us'), eu: realRateOfDatedFlows(flows, 'eu') };
 }
 
 /** The same by one of the two methods. */
@@ -79,12 +77,16 @@ export function datedRate(
   payments: readonly IsoDate[],
   convention: keyof DatedRates,
 ): number | NoDatedRate {
-  const flows = [
+  return realRateOfDatedFlows(flowsOf(received, schedule, drawnOn, payments), convention);
+}
+
+/** What was received on the draw, and each installment with its penalty paid on its date. */
+function flowsOf(received: number, schedule: Schedule, drawnOn: IsoDate, payments: readonly IsoDate[]) {
+  return [
     { date: drawnOn, amount: received },
     ...schedule.rows.map((row, at) => ({
       date: payments[at] ?? '',
       amount: -(row.installment + row.penalty) / 100,
     })),
   ];
-  return realRateOfDatedFlows(flows, convention);
 }

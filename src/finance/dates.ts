@@ -47,17 +47,20 @@ export function monthNumber(month: IsoMonth | IsoDate): number | undefined {
  * month's end is its last day (31 in February is the 28th or 29th).
  */
 export function dateInMonth(number: number, day: number): IsoDate {
-  const year = Math.floor(number / 12);
-  const month = number - year * 12 + 1;
-  const clamped = Math.min(day, daysInMonth(year, month));
+  const [year, month, clamped] = dayOfMonth(number, day);
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(clamped).padStart(2, '0')}`;
 }
 
 /** The day number (as `dayNumber` counts) of `day` of the month `number`, or of its last day where it has no such day. */
 export function dayInMonth(number: number, day: number): number {
+  return dayNumber(...dayOfMonth(number, day));
+}
+
+/** The year, month and day of `day` of the month `number`, clamped to the month's last day. */
+function dayOfMonth(number: number, day: number): [year: number, month: number, day: number] {
   const year = Math.floor(number / 12);
   const month = number - year * 12 + 1;
-  return dayNumber(year, month, Math.min(day, daysInMonth(year, month)));
+  return [year, month, Math.min(day, daysInMonth(year, month))];
 }
 
 /** The `YYYY-MM` of a month number, as `monthNumber` gives them. */
