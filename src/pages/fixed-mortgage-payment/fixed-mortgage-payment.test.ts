@@ -627,6 +627,18 @@ describe('a loan by its dates', () => {
     expect(lived?.eu).toBeLessThan(planned?.eu as number);
   });
 
+  it('follows a new term with the same dates: 240 payments, the last on 2046-03-20', () => {
+    const page = mortgage();
+    page.commitDrawnOn('2026-03-08');
+    page.commitPaymentDay('20');
+    const over30Years = page.datedRates();
+    page.commit('months', '240');
+    expect(page.paymentDates()).toHaveLength(240);
+    expect(page.paymentDates()?.at(-1)).toBe('2046-03-20');
+    expect(rowsOf(page).at(-1)?.balance).toBe(0);
+    expect(page.datedRates()?.us).not.toBe(over30Years?.us);
+  });
+
   it('prices the dates the loan has now: paid on the 31st rather than the 30th, from a month of 30 days', () => {
     // Both pay 30 April first, so the plan (the first period's days alone) is the same; the dates after are not.
     const dated = (day: string) => {
