@@ -129,3 +129,17 @@ describe('the layers', () => {
     ]);
   });
 });
+
+// The platform's locale data costs about 25 to 45 ms at 4× CPU the first time anything asks for it
+// (a collator, a number or date format), on a screen that would otherwise answer in a few: figures
+// and dates are written by our own code, and ISO dates ordered as plain strings.
+describe('the locale data of the platform', () => {
+  it('is woken by no source file', () => {
+    const wakers = Object.entries(TREE).flatMap(([path, source]) =>
+      [...source.matchAll(/\blocaleCompare\(|\bIntl\.|\.toLocale\w*\(/g)].map(
+        ([found]) => `${path}: ${found}`,
+      ),
+    );
+    expect(wakers).toEqual([]);
+  });
+});

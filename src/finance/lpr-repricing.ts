@@ -135,10 +135,12 @@ export function lprRepricings(loan: LprLoan): LprPlan | NoLprPlan {
         cause: 'margin',
       });
   // By period, a repricing before a margin change of the same period: that one then takes the new margin.
+  // ISO dates order as plain strings; localeCompare would wake the platform's collator, tens of
+  // milliseconds on a slow phone, on the first LPR loan worked.
+  const byDate = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   points.sort(
     (a, b) =>
-      a.period - b.period ||
-      (a.cause === b.cause ? a.date.localeCompare(b.date) : a.cause === 'lpr' ? -1 : 1),
+      a.period - b.period || (a.cause === b.cause ? byDate(a.date, b.date) : a.cause === 'lpr' ? -1 : 1),
   );
   const repricings: Repricing[] = [];
   let lpr = lprAtStart;
