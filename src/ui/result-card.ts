@@ -7,6 +7,13 @@ export interface CardFigure {
   lead?: boolean;
 }
 
+export interface CardGroup {
+  heading: string;
+  figures: readonly CardFigure[];
+  /** A group one tap away, so that the fields stay on the first screen: open as the user left it. */
+  fold?: { open: boolean; toggled: (open: boolean) => void };
+}
+
 export interface ResultCard {
   id: string;
   heading: string;
@@ -19,8 +26,8 @@ export interface ResultCard {
   warning?: string | undefined;
   /** Controls of the card's own that decide its figures, above them. */
   controls?: TemplateResult | undefined;
-  /** More figures, each group under a heading of its own, after the first. */
-  groups?: readonly { heading: string; figures: readonly CardFigure[] }[];
+  /** More figures, each group under a heading of its own, after the first; a folded one shows its heading. */
+  groups?: readonly CardGroup[];
   /** A word on what the figures count, after them. */
   remark?: string | undefined;
   /** Lines a price stands above (the law's, the regulators'), each in words, after the figures. */
@@ -52,9 +59,18 @@ export function resultCard(card: ResultCard): TemplateResult {
     ${shown ? figureList(card.figures, !card.warning) : html`<p class="notice card-reason">${card.reason}</p>`}
     ${
       shown
-        ? (card.groups ?? []).map(
-            (group) => html`<h3 class="card-group">${group.heading}</h3>
-              ${figureList(group.figures, false)}`,
+        ? (card.groups ?? []).map(({ heading, figures, fold }) =>
+            fold
+              ? html`<details
+                  class="card-group-details"
+                  ?open=${fold.open}
+                  @toggle=${(event: Event) => fold.toggled((event.currentTarget as HTMLDetailsElement).open)}
+                >
+                  <summary><h3 class="card-group">${heading}</h3></summary>
+                  ${figureList(figures, false)}
+                </details>`
+              : html`<h3 class="card-group">${heading}</h3>
+                  ${figureList(figures, false)}`,
           )
         : nothing
     }

@@ -53,4 +53,8 @@ for (const locale of ['zh-CN', 'en-US'] as const)
       getComputedStyle(document.body).backgroundColor,
     ]);
     expect(ink).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
+    // what the screen folds is printed open: the methods side by side, where the loan stands
+    await expect(printout.locator('details')).toHaveCount(2);
+    await expect(printout.locator('details:not([open])')).toHaveCount(0);
+    await expect(printout.locator('details dl').last()).toBeVisible();
   });

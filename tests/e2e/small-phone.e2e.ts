@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openTab, storeSettings } from './helpers';
+import { enter, openTab, storeSettings } from './helpers';
 
 test.use({ viewport: { width: 320, height: 568 } });
 
@@ -116,3 +116,28 @@ for (const [width, height] of [
     await page.locator('fixed-mortgage-payment .methods-details summary').click();
     await expect(page.locator('fixed-mortgage-payment .methods-compared li')).toHaveCount(4);
   });
+
+// Where the loan stands and its plan without events are one tap away each, so that a loan with its
+// life typed in keeps its first field on the first screen; a group opened stays open as it changes.
+test('a loan with its first payment keeps its principal on the first screen at 390 × 844', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await openTab(page, '等额本息');
+  await enter(page, 'fixed-mortgage-payment', { months: '360', firstPayment: '2020-06' });
+  const card = page.locator('fixed-mortgage-payment .result-card');
+  const standing = card.locator('details', { hasText: '截至今天' });
+  await expect(standing).not.toHaveAttribute('open');
+  await page.locator('fixed-mortgage-payment').evaluate((tab) => {
+    for (const scroller of [tab, ...tab.querySelectorAll('*')]) scroller.scrollTop = 0;
+    tab.closest('section')?.scrollTo(0, 0);
+  });
+  const bar = await page.locator('.tab-bar').boundingBox();
+  const principal = await page.locator('fixed-mortgage-payment input[name=beginIn]').boundingBox();
+  expect(principal && bar && principal.y + principal.height <= bar.y).toBe(true);
+  await standing.locator('summary').click();
+  await expect(standing.getByText('剩余本金')).toBeVisible();
+  await enter(page, 'fixed-mortgage-payment', { beginIn: '654321' });
+  await expect(standing).toHaveAttribute('open');
+});

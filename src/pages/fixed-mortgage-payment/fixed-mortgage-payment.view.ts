@@ -13,7 +13,7 @@ import { retryCanLoad } from '../../platform/bridge';
 import { whenIdle } from '../../platform/idle';
 import { fieldItem, switchItem } from '../../ui/items';
 import { today } from '../../ui/legal-lines';
-import type { CardFigure } from '../../ui/result-card';
+import type { CardFigure, CardGroup } from '../../ui/result-card';
 import { segmented } from '../../ui/segmented';
 import {
   type FigureKind,
@@ -331,7 +331,10 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
                   periodNow(this.page, today()),
                 ),
               ),
-              groups: [...this.standingGroup(__), { heading: __('原计划（无利率调整与提前还款）'), figures }],
+              groups: [
+                ...this.standingGroup(__),
+                { heading: __('原计划（无利率调整与提前还款）'), figures, fold: this.fold('plan') },
+              ],
             }
           : { figures: withLpr(figures), groups: this.standingGroup(__) }
         : {}),
@@ -438,8 +441,20 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     this.methodsOpen = (event.currentTarget as HTMLDetailsElement).open;
   };
 
+  /** The card's groups that are open, by name: folded unless the user opened them. */
+  private readonly openGroups = new Set<string>();
+  private fold(group: string): CardGroup['fold'] {
+    return {
+      open: this.openGroups.has(group),
+      toggled: (open) => {
+        if (open) this.openGroups.add(group);
+        else this.openGroups.delete(group);
+      },
+    };
+  }
+
   /** Where a loan with a first-payment month stands today, by its schedule with its events. */
-  private standingGroup(__: Texts): { heading: string; figures: CardFigure[] }[] {
+  private standingGroup(__: Texts): CardGroup[] {
     const day = today();
     const now = standing(this.page, day);
     if (!now) return [];
@@ -447,6 +462,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     return [
       {
         heading: fill(__('截至今天（{0}）'), day),
+        fold: this.fold('standing'),
         figures: [
           { label: __('已还期数'), value: fill(__('{0} 期'), now.made) },
           { label: __('剩余期数'), value: fill(__('{0} 期'), now.left) },

@@ -65,6 +65,8 @@ function cardCopy(host: HTMLElement): Node | typeof nothing {
   const copy = card.cloneNode(true) as HTMLElement;
   // Its buttons, and the line on the fields below it, which paper does not have.
   for (const control of copy.querySelectorAll('button, fieldset, input, .card-line')) control.remove();
+  // On paper every folded part of the card is read: the methods side by side, where it stands.
+  for (const folded of copy.querySelectorAll('details')) folded.open = true;
   copy.removeAttribute('id');
   for (const named of copy.querySelectorAll('[id]')) named.removeAttribute('id');
   return copy;
