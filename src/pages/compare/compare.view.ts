@@ -1,4 +1,5 @@
 import { html, LitElement, nothing, svg, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { Config } from '../../config/config';
 import { kindOf } from '../../finance/kinds';
 import { isDated } from '../../finance/loan';
@@ -13,7 +14,7 @@ import { RESTORE_PIN } from '../../ui/events';
 import { CLOSE } from '../../ui/icons';
 import { legalLineWords, today } from '../../ui/legal-lines';
 import { amountText, fenText, fill, moneyText, percentText } from '../../ui/texts';
-import { comparison, type Pin, type Priced } from './comparison';
+import { comparison, type Pin, type Priced, sameRate } from './comparison';
 import { type Ask, type Difference, type Figure, type Match, type SheetRow, sheetRow } from './match';
 import { pinName } from './pin-name';
 import './compare.css';
@@ -31,6 +32,9 @@ const RATE_LABELS_WITH_FEES = {
   annual: '含费年利率(月利率×12)',
   effective: '含费年化利率(复利)',
 };
+
+/** The rows a phone's screen shows under the bars, at the most. */
+const FIRST_ROWS = 3;
 
 export class CompareSheet extends LitElement {
   private readonly locale = new Locale();
@@ -68,11 +72,18 @@ export class CompareSheet extends LitElement {
     return this;
   }
 
+  /**
+   * How many rows are drawn: on opening, those a phone's screen shows, and the rest a frame later, so
+   * that the tap is answered by the rows in view.
+   */
+  private drawn = Number.POSITIVE_INFINITY;
+
   /** Shows the sheet; closing it gives the focus back to the button that opened it. */
   show(opener: HTMLElement | undefined): void {
     this.opener = opener;
     this.showing = true;
     this.shared = undefined;
+    this.drawn = FIRST_ROWS;
     this.requestUpdate();
     void this.updateComplete.then(() => {
       const dialog = this.querySelector('dialog');
@@ -80,12 +91,19 @@ export class CompareSheet extends LitElement {
       dialog.showModal();
       history.pushState(history.state, '', location.href);
       this.entered = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.drawn = Number.POSITIVE_INFINITY;
+          this.requestUpdate();
+        }),
+      );
     });
   }
 
   override render() {
     const __ = this.locale.texts();
-    const ranked = this.showing ? allRows() : kept?.pins === comparison.pins ? kept.rows : [];
+    const ranked = this.showing ? rowsUpTo(this.drawn) : kept?.pins === comparison.pins ? kept.rows : [];
+    const all = this.showing ? keptList().ranked : ranked;
     return html`<dialog
       class="sheet"
       aria-labelledby="compare-title"
@@ -103,9 +121,13 @@ export class CompareSheet extends LitElement {
       ${
         ranked.length === 0
           ? html`<p class="notice">${__('还没有加入比较的借贷：在借贷页点“加入比较”。')}</p>`
-          : html`${bars(ranked, __)}
+          : html`${bars(all, __)}
             <ol class="compare-list">
-              ${ranked.map((row, rank) => this.row(row, rank, __))}
+              ${repeat(
+                ranked,
+                ({ index }) => comparison.pins[index] ?? index,
+                (row, rank) => this.row(row, rank, __),
+              )}
             </ol>
             <div class="sheet-actions">
               <button type="button" class="text-button" @click=${() => this.share(__)}>
@@ -364,7 +386,8 @@ function matchLine(pin: Priced, { terms, withoutFee, fee }: Match, __: Texts): s
  * The compounded rates as bars, cheapest first, each with its pin's number and name as in the list
  * below, which is its accessible equivalent.
  */
-function bars(ranked: readonly SheetRow[], __: Texts): TemplateResult {
+function bars(ranked: readonly { pin: Priced }[], __: Texts): TemplateResult {
+  const first = ranked[0]?.pin.effective ?? 0;
   const most = Math.max(...ranked.map(({ pin }) => pin.effective), 0) || 1;
   const summary = fill(
     __('年化利率(复利)由低到高：{0}'),
@@ -374,10 +397,10 @@ function bars(ranked: readonly SheetRow[], __: Texts): TemplateResult {
   );
   return html`<div class="compare-bars" role="img" aria-label=${summary}>
     ${ranked.map(
-      ({ pin, lowest }, rank) => html`<div class="bar-row" aria-hidden="true">
+      ({ pin }, rank) => html`<div class="bar-row" aria-hidden="true">
         <span class="bar-name">${rank + 1} · ${pinName(pin, __)}</span>
         <svg class="bar-track" viewBox="0 0 100 10" preserveAspectRatio="none">
-          ${svg`<rect class=${lowest ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
+          ${svg`<rect class=${sameRate(pin.effective, first) ? 'bar cheapest-bar' : 'bar'} width=${Math.max((Math.max(pin.effective, 0) / most) * 100, 1)} height="10" rx="2"></rect>`}
         </svg>
         <span class="bar-value">${percentText(pin.effective)}</span>
       </div>`,
@@ -417,12 +440,29 @@ function keptList(): NonNullable<typeof kept> {
   return kept;
 }
 
-/** Every row of the list, those not yet worked worked now. */
-function allRows(): SheetRow[] {
+/**
+ * What a pin costs beside a lowest, by the two priced pins as text: a list that gains or loses a pin
+ * keeps the rows whose pin and lowest are as they were.
+ */
+const solved = new Map<string, SheetRow>();
+function rowOf(entry: { pin: Priced; index: number }, lowest: Priced | undefined): SheetRow {
+  const unnamed = ({ name: _, ...pin }: Priced) => pin;
+  const key = JSON.stringify([unnamed(entry.pin), lowest && unnamed(lowest)]);
+  const known = solved.get(key);
+  if (known) return { ...known, ...entry };
+  const row = sheetRow(entry, lowest);
+  // Ten pins make at most a hundred pairs; far more means old lists.
+  if (solved.size > 200) solved.clear();
+  solved.set(key, row);
+  return row;
+}
+
+/** The first `count` rows of the list, those not yet worked worked now. */
+function rowsUpTo(count: number): SheetRow[] {
   const list = keptList();
-  for (const entry of list.ranked.slice(list.rows.length))
-    list.rows.push(sheetRow(entry, list.ranked[0]?.pin));
-  return list.rows;
+  for (const entry of list.ranked.slice(list.rows.length, count))
+    list.rows.push(rowOf(entry, list.ranked[0]?.pin));
+  return list.rows.slice(0, count);
 }
 
 /**
@@ -433,7 +473,7 @@ export function prepareSheet(): void {
   const list = keptList();
   const entry = list.ranked[list.rows.length];
   if (!entry) return;
-  list.rows.push(sheetRow(entry, list.ranked[0]?.pin));
+  list.rows.push(rowOf(entry, list.ranked[0]?.pin));
   setTimeout(prepareSheet, 0);
 }
 

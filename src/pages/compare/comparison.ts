@@ -357,6 +357,13 @@ export class Comparison {
     return this.list;
   }
 
+  /** Each pin priced once: a pin is never changed, only replaced (a rename makes a new one). */
+  private readonly prices = new WeakMap<Pin, Priced | undefined>();
+  private priced(pin: Pin): Priced | undefined {
+    if (!this.prices.has(pin)) this.prices.set(pin, price(pin));
+    return this.prices.get(pin);
+  }
+
   get count(): number {
     return this.list.length;
   }
@@ -391,7 +398,7 @@ export class Comparison {
    */
   ranked(): { pin: Priced; index: number }[] {
     return this.list
-      .map((pin, index) => ({ pin: price(pin), index }))
+      .map((pin, index) => ({ pin: this.priced(pin), index }))
       .filter((row): row is { pin: Priced; index: number } => row.pin !== undefined)
       .sort((a, b) =>
         sameRate(a.pin.effective, b.pin.effective) ? a.index - b.index : a.pin.effective - b.pin.effective,
