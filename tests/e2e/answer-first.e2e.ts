@@ -42,6 +42,7 @@ test('equal principal read on the card: the first payment, how much it falls, th
     末月月供: '2,673.33',
     总利息: '346,149.58',
   });
+  await page.locator(`${TAB} .methods-details summary`).click();
   await expect(page.locator(`${TAB} .methods-compared li`).first()).toContainText(
     '比等额本金多付利息 48,920.54',
   );

@@ -59,6 +59,7 @@ test('the schedule’s code comes once its tab is idle, not with the first scree
   // each method's own schedule in fen, side by side on the tab's card, worked independently: interest
   // first pays 4,083.33 a month, and 4.9 % ÷ 12 as a flat fee is 4,083.33 a month on all of the
   // principal, a real 7.56 %
+  await page.locator('fixed-mortgage-payment .methods-details summary').click();
   const compared = page.locator('fixed-mortgage-payment .methods-compared li');
   await expect(compared).toHaveText([
     '等额本息 首期 5,307.27 · 末期 5,305.19 · 利息 910,615.12 · 5.01%',

@@ -113,8 +113,16 @@ for (const [width, height] of [
     expect(methods && lead && methods.y < lead.y).toBe(true);
     expect(principal && bar && principal.y + principal.height <= bar.y).toBe(true);
     // the methods side by side one tap away
-    await page.locator('fixed-mortgage-payment .methods-details summary').click();
-    await expect(page.locator('fixed-mortgage-payment .methods-compared li')).toHaveCount(4);
+    const compared = page.locator('fixed-mortgage-payment .methods-details');
+    await compared.locator('summary').click();
+    await expect(compared.locator('.methods-compared li')).toHaveCount(4);
+    // open as the user left it through an edit, and folded again, not worked out
+    await enter(page, 'fixed-mortgage-payment', { beginIn: '654321' });
+    await expect(compared.locator('.methods-compared li').first()).toContainText('等额本息');
+    await expect(compared).toHaveAttribute('open');
+    await compared.locator('summary').press('Enter');
+    await expect(compared).not.toHaveAttribute('open');
+    await expect(compared.locator('.methods-compared')).toHaveCount(0);
   });
 
 // Where the loan stands and its plan without events are one tap away each, so that a loan with its

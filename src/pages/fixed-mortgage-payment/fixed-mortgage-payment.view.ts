@@ -313,6 +313,7 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const fees = page.model.upfrontFee !== 0;
     const figures = this.cardFigures(__);
     const differs = cardDiffers(this.page);
+    const differsLine = differs ? html`<p class="card-line">${__(DIFFERS_BY[differs])}</p>` : nothing;
     // The LPR's figures follow the answer, which leads.
     const withLpr = ([lead, ...rest]: CardFigure[]) => (lead ? [lead, ...this.lprFigures(__), ...rest] : []);
     return super.resultCard(__, {
@@ -340,15 +341,22 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
         : {}),
       extra: html`${
         drawn && !page.fund
-          ? html`<details class="methods-details" ?open=${this.methodsOpen} @toggle=${this.methodsToggled}>
-              <summary>${__('各种还款方式对比')}</summary>
-              ${methodsCompared(drawn.methods, page.method, __, this.datedRateOf(drawn.methods))}
-              ${differs ? html`<p class="card-line">${__(DIFFERS_BY[differs])}</p>` : nothing}
+          ? html`<details class="methods-details" ?open=${this.methodsOpen}>
+              <summary @click=${this.methodsClicked}>${__('各种还款方式对比')}</summary>
+              ${
+                // Folded, they are not worked out: by its dates, each method's real rate is a solve.
+                this.methodsOpen || this.printing
+                  ? html`${methodsCompared(drawn.methods, page.method, __, this.datedRateOf(drawn.methods))}
+                    ${differs === 'fen' ? differsLine : nothing}`
+                  : nothing
+              }
             </details>`
-          : differs
-            ? html`<p class="card-line">${__(DIFFERS_BY[differs])}</p>`
-            : nothing
+          : nothing
       }
+        ${
+          // Fen against averages is a fine point, folded with the methods; days against whole months is not.
+          differs === 'dates' || (differs && (!drawn || page.fund)) ? differsLine : nothing
+        }
         <button type="button" class="text-button card-action" @click=${() => this.openSchedule()}>
           ${__('查看每期明细')}
         </button>
@@ -437,9 +445,14 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
    * the first screen; the choice stays as the user left it.
    */
   private methodsOpen = false;
-  private readonly methodsToggled = (event: Event) => {
-    this.methodsOpen = (event.currentTarget as HTMLDetailsElement).open;
+  /** Opened and closed here rather than by the browser, so that they open drawn in the same frame. */
+  private readonly methodsClicked = (event: Event) => {
+    event.preventDefault();
+    this.methodsOpen = !this.methodsOpen;
+    this.requestUpdate();
   };
+  /** While the card is copied for print, what it folds is drawn too. */
+  private printing = false;
 
   /** The card's groups that are open, by name: folded unless the user opened them. */
   private readonly openGroups = new Set<string>();
@@ -563,6 +576,9 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
   /** The loan as pages for a bank: its code comes when first asked for. */
   private async print(__: Texts): Promise<void> {
     const { printLoan } = await import('./print-loan.view');
+    this.printing = true;
+    this.requestUpdate();
+    await this.updateComplete;
     const plan = this.page.plan;
     printLoan({
       host: this,
@@ -574,6 +590,8 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
       title: fill(__('{0} · 还款计划'), __(methodRule(this.page.method).name, 'method')),
       __,
     });
+    this.printing = false;
+    this.requestUpdate();
   }
 
   /** Opens the schedule where it is closed, and brings it into view. */
