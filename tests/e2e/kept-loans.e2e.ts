@@ -25,8 +25,23 @@ test('a reload brings back the tab and every loan as it was left, as typed', asy
   await method(page, '等额本金').check();
   const before = await cardFigures(card(page));
   await settled(page);
+  // The first principal the tab ever shows after the reload: the kept loan's, not the default's first.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const principal = document.querySelector<HTMLInputElement>(
+        'fixed-mortgage-payment input[name=beginIn]',
+      );
+      if (!principal) return;
+      Object.assign(window, { firstPrincipal: principal.value });
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.reload();
   await expect(page.getByRole('tab', { name: '等额本息' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => page.evaluate(() => (window as { firstPrincipal?: string }).firstPrincipal))
+    .toBe('100万');
   await expect(field(page, TAB, 'beginIn')).toHaveValue('100万');
   await expect(field(page, TAB, 'months')).toHaveValue('30年');
   await expect(field(page, TAB, 'firstPayment')).toHaveValue('2027-03');

@@ -62,6 +62,8 @@ export interface Keeper {
   readonly shelf: Shelf;
   /** A record as a loan of its tab reads it, rebuilt; undefined where it is none. */
   readonly reads: RecordReader;
+  /** The tab's kept loan, where it was read while the tab's code came. */
+  readonly ahead?: { raw: unknown } | undefined;
 }
 
 /** What the tab says of a kept loan it could not take back. */
@@ -223,7 +225,7 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
   set keep(keeper: Keeper) {
     this.keeper = keeper;
     keeper.store.onFault(() => this.requestUpdate());
-    void keeper.store.readTab(keeper.tab).then((raw) => {
+    const take = (raw: unknown) => {
       if (raw !== undefined && !this.touched) {
         const outcome = this.restoreKept(raw);
         if (outcome !== 'loaded') {
@@ -234,7 +236,10 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
       }
       this.restored = true;
       this.requestUpdate();
-    });
+    };
+    // Read ahead with the tab's code, the kept loan is the first the tab draws: no default shown first.
+    if (keeper.ahead) take(keeper.ahead.raw);
+    else void keeper.store.readTab(keeper.tab).then(take);
   }
 
   /** The line of a loan that is not kept, or of one that could not be taken back. */

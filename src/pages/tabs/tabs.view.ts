@@ -30,6 +30,8 @@ interface LoanScreen extends TabScreen {
   readonly Page: (new () => LoanCalculator<LoanModel>) & { read(raw: unknown): unknown };
   readonly pins: PinSink;
   readonly kept: Kept;
+  /** The tab's kept loan as read with its code: taken by the tab's first view alone. */
+  readonly ahead: { raw: unknown } | undefined;
 }
 
 /** The loans kept on the phone: the store, and the loans saved by name in it. */
@@ -40,15 +42,20 @@ interface Kept {
 
 let kept: Promise<Kept> | undefined;
 
-async function withPins(screen: Promise<TabScreen>): Promise<LoanScreen> {
+async function withPins(screen: Promise<TabScreen>, tab: LoanTab): Promise<LoanScreen> {
   kept ??= Promise.all([import('../../platform/loan-store'), import('../saved/saved-loans')]).then(
     ([{ loanStore }, { Shelf }]) => {
       const store = loanStore();
       return { store, shelf: new Shelf(store, MAX_SAVED) };
     },
   );
-  const [code, pins, keeping] = await Promise.all([screen, pinSink(), kept]);
-  return { ...(code as LoanScreen), pins, kept: keeping };
+  // The tab's kept loan is read while its code comes, so that its first screen is that loan.
+  const ahead = kept.then(({ store }) => store.readTab(tab)).then(
+    (raw) => ({ raw }),
+    () => undefined,
+  );
+  const [code, pins, keeping, read] = await Promise.all([screen, pinSink(), kept, ahead]);
+  return { ...(code as LoanScreen), pins, kept: keeping, ahead: read };
 }
 
 // WARNING: only the first tab is in the first load; every other tab's code comes through import().
@@ -59,7 +66,11 @@ const TABS = {
     title: '一次性还款借贷',
     icon: BANKNOTE,
     loanTab: 'oneSum',
-    load: () => withPins(import('../one-off-payment/one-off-payment.view').then((code) => code.oneOffScreen)),
+    load: () =>
+      withPins(
+        import('../one-off-payment/one-off-payment.view').then((code) => code.oneOffScreen),
+        'oneSum',
+      ),
   },
   tabFixedMortgage: {
     title: '等额本息',
@@ -68,6 +79,7 @@ const TABS = {
     load: () =>
       withPins(
         import('../fixed-mortgage-payment/fixed-mortgage-payment.view').then((code) => code.mortgageScreen),
+        'installments',
       ),
   },
   tabSettings: {
@@ -372,6 +384,7 @@ export class TabsPageView extends LitElement {
         loanView.keep = {
           tab: ROWS[index]?.loanTab ?? String(index),
           ...screen.kept,
+          ahead: screen.ahead,
           reads: (tab, record) => this.reads(tab, record),
         };
       }
