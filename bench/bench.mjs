@@ -1,14 +1,18 @@
-// Measures the production build against two limits, in the same run and the same way: the floor page
-// (the least a page can cost) and a static copy of the app's own first screen (its rendered DOM and
-// stylesheet, no script, made from the build at the start of each run). Headless Chromium, a phone
-// viewport, 4× CPU slowdown, fresh loads. Prints each figure with its ratio to the limit its target is
-// against and writes JSON to bench/results/. Timing lives here, never in `npm test`.
+// Measures the production build against limits made from itself, in the same run and the same way:
+// static copies of its own screens (their rendered DOM and stylesheets, made from the build at the
+// start of each run), and the floor page (the least a page with one field can cost). Headless
+// Chromium, a phone viewport, 4× CPU slowdown, fresh loads. Prints each figure with its ratio to the
+// limit its target is against and writes JSON to bench/results/. Timing lives here, never in `npm test`.
 //
-//   BENCH_LOADS=15 npm run bench     fresh loads per page and network (default 15)
-//   BENCH_TRACE=1 npm run bench      also writes Chrome traces (loads, a commit per tab, the schedule)
+//   BENCH_LOADS=15 npm run bench        fresh loads per page and network (default 15)
+//   BENCH_SCREEN_PAGES=5 npm run bench  fresh pages per commit screen, app and copy (default 5)
+//   BENCH_TRACE=1 npm run bench         also writes Chrome traces (loads, a commit per tab, the schedule)
+//   BENCH_COPIES=1 npm run bench        also keeps the static copies in bench/results/
 //
-// Past the three tabs' commits and the schedule, each fresh load of the app also measures, on a page
-// of its own, a commit on a loan by its dates and the opening of the comparison with ten pins.
+// The first screen is measured against its copy with no script, fresh and with a loan kept on the
+// phone; each commit against a copy of its own screen whose only script makes the writes the app's
+// commit made for the same keys; the schedule and the taps (the comparison right after ten pins,
+// removing a pin, a method switch) in milliseconds.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -37,7 +41,8 @@ execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
 
 // Serves dist/, the floor page and the static copy, gzipped as a real host would, counting the bytes it sends.
 let served = 0;
-let staticCopy = '';
+/** The static copies, made at the start of each run, by their address. */
+const copies = new Map();
 const server = createServer((req, res) => {
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const file =
@@ -45,7 +50,7 @@ const server = createServer((req, res) => {
       ? join(root, 'bench/reference.html')
       : join(root, 'dist', normalize(path === '/' ? '/index.html' : path));
   try {
-    const body = path === '/static.html' ? Buffer.from(staticCopy) : readFileSync(file);
+    const body = copies.has(path) ? Buffer.from(copies.get(path)) : readFileSync(file);
     const type = TYPES[extname(path === '/' ? file : path)] ?? 'application/octet-stream';
     const zipped = /text|javascript|json|svg/.test(type);
     const sent = zipped ? gzipSync(body) : body;
@@ -105,7 +110,203 @@ const PAGES = {
   },
   // No script: it is usable when it is visible, the soonest anything on that screen could be.
   static: { url: `${base}/static.html`, tabs: [{ name: 'rates', field: FIRST_FIELD }] },
+  // With a loan kept on the installments tab and 200 loans saved: the app on its first tab, as
+  // the phone left it there, against the same copy; and the app opened on that loan, against its own.
+  kept: {
+    url: `${base}/`,
+    kept: '0',
+    tabs: [{ name: 'rates', field: FIRST_FIELD, result: 'home-page .card-figure:nth-child(2) dd' }],
+  },
+  restored: {
+    url: `${base}/`,
+    kept: '2',
+    tabs: [
+      {
+        name: 'installments',
+        field: 'fixed-mortgage-payment input[name=beginIn]',
+        result: 'fixed-mortgage-payment .card-figure.lead dd',
+      },
+    ],
+  },
+  'restored static': {
+    url: `${base}/restored.html`,
+    kept: '2',
+    tabs: [{ name: 'installments', field: 'fixed-mortgage-payment input[name=beginIn]' }],
+  },
 };
+
+/** Enters each field and leaves it with Enter, on the installments tab. */
+async function fillLoan(page, figures) {
+  for (const [name, value] of Object.entries(figures)) {
+    const field = page.locator(`fixed-mortgage-payment input[name=${name}]`).first();
+    await field.fill(value);
+    await field.press('Enter');
+  }
+}
+const onCard = (page, role, name) => page.locator('fixed-mortgage-payment').getByRole(role, { name });
+
+/**
+ * Every commit measured against a copy of its own screen: the tab, how its loan is set up on a fresh
+ * page, the field typed into and the figure it recomputes.
+ */
+const INSTALLMENTS = PAGES.app.tabs[2];
+const SCREENS = [
+  PAGES.app.tabs[0],
+  PAGES.app.tabs[1],
+  INSTALLMENTS,
+  {
+    ...INSTALLMENTS,
+    name: 'installments by its dates',
+    setup: (page) =>
+      fillLoan(page, { months: '360', firstPayment: '2026-04', drawnOn: '2026-03-08', paymentDay: '20' }),
+  },
+  {
+    ...INSTALLMENTS,
+    name: 'installments, LPR',
+    setup: async (page) => {
+      await fillLoan(page, { months: '360', firstPayment: '2020-06' });
+      await onCard(page, 'radio', 'LPR + 基点').check();
+      await fillLoan(page, { marginBp: '-39', madeOn: '2020-05' });
+      await onCard(page, 'radio', '每年 1 月 1 日').check();
+    },
+  },
+  {
+    ...INSTALLMENTS,
+    name: 'installments, combined',
+    setup: async (page) => {
+      await fillLoan(page, { months: '360', loanAnnualRate: '4.9%' });
+      await onCard(page, 'switch', /组合贷/).check();
+      await fillLoan(page, { fundPrincipal: '600000', fundRate: '3.1%' });
+    },
+  },
+];
+/** Fresh pages per commit screen and run, each with `COMMITS` commits, for the app and for its copy. */
+const SCREEN_PAGES = Number(process.env.BENCH_SCREEN_PAGES ?? 5);
+
+/** Opens a commit's screen on a fresh page of the app and lets it settle, as a person would arrive. */
+async function openScreen(page, screen) {
+  await page.goto(PAGES.app.url, { waitUntil: 'networkidle' });
+  if (screen.tab) await page.locator(`#tab-${screen.tab}`).click();
+  await page.locator(screen.field).waitFor();
+  await screen.setup?.(page);
+  await settle(page);
+}
+
+/** Until the page has fetched what it fetches and done its idle work (each idle step waits 1 s at most). */
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+}
+
+/**
+ * The document as it stands, as markup: the values and choices typed written into it, without its
+ * scripts or preloads; `sheets`, where given, are the only stylesheets kept.
+ */
+function snapshot(sheets) {
+  const live = [...document.querySelectorAll('input')];
+  const copy = document.documentElement.cloneNode(true);
+  [...copy.querySelectorAll('input')].forEach((input, at) => {
+    input.setAttribute('value', live[at].value);
+    if (live[at].checked) input.setAttribute('checked', '');
+    else input.removeAttribute('checked');
+  });
+  for (const el of copy.querySelectorAll('script, link[rel=modulepreload], link[rel=stylesheet]')) {
+    const kept = el.matches('link[rel=stylesheet]') && (!sheets || sheets.includes(el.getAttribute('href')));
+    if (!kept) el.remove();
+  }
+  return `<!doctype html>\n${copy.outerHTML}`;
+}
+
+/**
+ * The writes that turn one document's markup into another's, each on a node found by its path of
+ * child indices: a text, an attribute (an input's value or check as the property a script sets), or
+ * where the children differ in kind or number, the element's whole content.
+ */
+function writesBetween([before, after]) {
+  const parse = (markup) => new DOMParser().parseFromString(markup, 'text/html').documentElement;
+  const writes = [];
+  const walk = (x, y, path) => {
+    if (x.nodeType !== 1) {
+      if (x.data !== y.data) writes.push({ path, text: y.data });
+      return;
+    }
+    for (const name of new Set([...x.getAttributeNames(), ...y.getAttributeNames()])) {
+      const value = y.getAttribute(name);
+      if (x.getAttribute(name) !== value) writes.push({ path, attr: name, value });
+    }
+    const xs = x.childNodes;
+    const ys = y.childNodes;
+    const alike = xs.length === ys.length && [...xs].every((c, i) => c.nodeName === ys[i].nodeName);
+    if (!alike) writes.push({ path, html: y.innerHTML });
+    else for (let i = 0; i < xs.length; i++) walk(xs[i], ys[i], [...path, i]);
+  };
+  walk(parse(before), parse(after), []);
+  return writes;
+}
+
+/**
+ * The copy's only script: at each change, the writes the app's commit made at that commit, found and
+ * made at once (and the few it made after its frame, after the next frame).
+ */
+function playWrites(sets) {
+  document.currentScript.remove();
+  let k = 0;
+  const play = (writes) => {
+    for (const { path, text, attr, value, html } of writes) {
+      const node = path.reduce((n, i) => n.childNodes[i], document.documentElement);
+      if (text !== undefined) node.data = text;
+      else if (html !== undefined) node.innerHTML = html;
+      else if (node instanceof HTMLInputElement && (attr === 'value' || attr === 'checked'))
+        node[attr] = attr === 'value' ? (value ?? '') : value !== null;
+      else if (value === null) node.removeAttribute(attr);
+      else node.setAttribute(attr, value);
+    }
+  };
+  addEventListener(
+    'change',
+    () => {
+      const set = sets[k++];
+      if (!set) return;
+      play(set.now);
+      if (set.later.length) requestAnimationFrame(() => setTimeout(() => play(set.later), 0));
+    },
+    true,
+  );
+}
+
+/**
+ * A commit screen's copy: the app's screen once set up, as markup with every stylesheet it has by
+ * then, and a script that makes, commit by commit, the writes the app made for the same key presses.
+ */
+async function makeScreenCopy(screen) {
+  const { context, page } = await freshContext({ slowdown: 1 });
+  await openScreen(page, screen);
+  const start = await page.evaluate(snapshot);
+  const sets = [];
+  let last = start;
+  for (const value of commitValues(screen)) {
+    await typeInto(page, screen, value);
+    await page.evaluate(`window.__snapshot = ${snapshot}`);
+    await page.evaluate(armCommit, { result: screen.result });
+    await page.keyboard.press('Tab');
+    const { html: atFrame } = await armed(page, '__commit', 5000);
+    await settle(page);
+    const settled = await page.evaluate(snapshot);
+    sets.push({
+      now: await page.evaluate(writesBetween, [last, atFrame]),
+      later: await page.evaluate(writesBetween, [atFrame, settled]),
+    });
+    last = settled;
+  }
+  await context.close();
+  // The page's own policy takes scripts from its origin only: the writes come as a file beside it.
+  return {
+    html: start,
+    script: `(${playWrites})(${JSON.stringify(sets)})`,
+    writes: sets.map((s) => s.now.length),
+  };
+}
 
 /**
  * The app's first screen as it stands once rendered, without its script: the same DOM (the typed
@@ -119,18 +320,95 @@ async function makeStaticCopy() {
   const { context, page } = await freshContext({ slowdown: 1 });
   await page.goto(PAGES.app.url);
   await page.locator(FIRST_FIELD).waitFor();
-  const html = await page.evaluate((sheets) => {
-    const live = [...document.querySelectorAll('input')];
-    const copy = document.documentElement.cloneNode(true);
-    [...copy.querySelectorAll('input')].forEach((input, at) => {
-      input.setAttribute('value', live[at].value);
-      if (live[at].checked) input.setAttribute('checked', '');
+  const html = await page.evaluate(snapshot, firstSheets);
+  await context.close();
+  return html;
+}
+
+/** The LPR loan, the heaviest of the commit screens, is the loan kept on the phone in the loads with one. */
+const RESTORED_SCREEN = SCREENS[4];
+const SAVED_LOANS = 200;
+
+/**
+ * What the phone keeps after a person left the app on the LPR loan with 200 loans saved: the kept
+ * tab (localStorage) and the database's records, read off the app itself once that loan is set up.
+ */
+async function makeKept() {
+  const { context, page } = await freshContext({ slowdown: 1 });
+  await openScreen(page, RESTORED_SCREEN);
+  const kept = await page.evaluate(async (count) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('velto');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
     });
-    for (const el of copy.querySelectorAll('script, link[rel=modulepreload], link[rel=stylesheet]')) {
-      if (!(el.matches('link[rel=stylesheet]') && sheets.includes(el.getAttribute('href')))) el.remove();
-    }
-    return `<!doctype html>\n${copy.outerHTML}`;
-  }, firstSheets);
+    const all = (store) =>
+      new Promise((resolve) => {
+        const found = [];
+        const cursor = db.transaction(store).objectStore(store).openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve(found);
+          found.push([at.key, at.value]);
+          at.continue();
+        };
+      });
+    const tabs = await all('tabs');
+    const record = tabs.find(([key]) => key === 'installments')?.[1];
+    if (!record) throw new Error(`no installments loan kept: ${tabs.map(([key]) => key)}`);
+    const saved = Array.from({ length: count }, (_, i) => ({
+      id: `bench-${i}`,
+      name: `借贷 ${i + 1}`,
+      tab: 'installments',
+      record,
+      saved: Date.now() - i * 60_000,
+    }));
+    return { local: { ...localStorage }, tabs, saved };
+  }, SAVED_LOANS);
+  await context.close();
+  return kept;
+}
+
+/** Puts what the phone keeps into a fresh context, from a page of the same origin that is not the app. */
+async function seed(page, kept, tab) {
+  await page.goto(PAGES.reference.url);
+  await page.evaluate(
+    async ({ local, tabs, saved, tab }) => {
+      for (const [key, value] of Object.entries({ ...local, 'velto.tab': tab }))
+        localStorage.setItem(key, value);
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('velto', 1);
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('tabs');
+          open.result.createObjectStore('saved', { keyPath: 'id' });
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const transaction = db.transaction(['tabs', 'saved'], 'readwrite');
+      for (const [key, value] of tabs) transaction.objectStore('tabs').put(value, key);
+      for (const loan of saved) transaction.objectStore('saved').put(loan);
+      await new Promise((resolve) => {
+        transaction.oncomplete = resolve;
+      });
+      db.close();
+    },
+    { ...kept, tab },
+  );
+}
+
+/** The restored first screen as the app shows it once its kept loan is back, without its script. */
+async function makeRestoredCopy(kept) {
+  const { context, page } = await freshContext({ slowdown: 1 });
+  await seed(page, kept, '2');
+  await page.goto(PAGES.app.url);
+  await page.locator(RESTORED_SCREEN.field).waitFor();
+  // The stylesheets the screen had when its field first showed, not those of the tabs fetched later.
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel=stylesheet]')].map((link) => link.getAttribute('href')),
+  );
+  await settle(page);
+  const html = await page.evaluate(snapshot, sheets);
   await context.close();
   return html;
 }
@@ -208,7 +486,9 @@ function armCommit({ result }) {
           if (read() === before) return requestAnimationFrame(frame);
           const frameStart = performance.now();
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ start, handled, frameStart, painted: performance.now() });
+          // Where the benchmark copies a screen, the markup as that frame showed it.
+          channel.port1.onmessage = () =>
+            resolve({ start, handled, frameStart, painted: performance.now(), html: window.__snapshot?.() });
           channel.port2.postMessage(null);
         };
         requestAnimationFrame(frame);
@@ -229,17 +509,25 @@ function armCommit({ result }) {
 }
 
 /**
- * Arms the measure of an opening, as `window[name]`: from the tap until the end of the first frame
- * that shows `shown` (the schedule's table, the comparison's rows).
+ * Arms the measure of a tap, as `window[name]`: from the tap until the end of the first frame that
+ * shows its outcome: `shown` on screen (or exactly `count` of them), or the text of `changed` changed.
  */
-function armOpening({ name, shown }) {
+function armTap({ name, shown, count, changed }) {
+  const read = () => document.querySelector(changed)?.textContent;
+  const before = changed && read();
+  const done = () =>
+    changed
+      ? read() !== before
+      : count === undefined
+        ? document.querySelector(shown) !== null
+        : document.querySelectorAll(shown).length === count;
   window[name] = new Promise((resolve) => {
     addEventListener(
       'click',
       (event) => {
         const start = event.timeStamp;
         const frame = () => {
-          if (!document.querySelector(shown)) return requestAnimationFrame(frame);
+          if (!done()) return requestAnimationFrame(frame);
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - start);
           channel.port2.postMessage(null);
@@ -271,7 +559,7 @@ async function enter(field, value) {
 
 /** A tap on the schedule's button, until the frame that shows its table. */
 async function openSchedule(page) {
-  await page.evaluate(armOpening, { name: '__opened', shown: 'repayment-schedule tbody tr' });
+  await page.evaluate(armTap, { name: '__opened', shown: 'repayment-schedule tbody tr' });
   await page.getByRole('button', { name: '还款计划' }).click();
   return armed(page, '__opened', 10000);
 }
@@ -334,48 +622,73 @@ async function scheduleFigures(page) {
 }
 
 /**
- * The heavier screens of the loan tabs, on a fresh load: the installments tab's commit for a loan by
- * its dates (its real rates by the US and EU methods, of the plan and of each method beside it), and
- * the comparison's opening with ten pins, five of them by their dates, tapped a second and a half
- * after the last pin, as a person reads the line that says it was added.
+ * The taps on a fresh load: ten loans pinned (five by their dates), and right after the last, the tap
+ * that opens the comparison; in it, the tap that removes a pin; then, the sheet closed, a switch of
+ * the way of repaying on the card.
  */
-async function laterScreens() {
+async function interactions() {
   const { context, page } = await freshContext();
   await page.goto(PAGES.app.url, { waitUntil: 'networkidle' });
-  const tab = PAGES.app.tabs[2];
-  const field = (name) => page.locator(`fixed-mortgage-payment input[name=${name}]`);
   await page.locator('#tab-2').click();
-  await enter(field('months'), '360');
-  await enter(field('firstPayment'), '2026-04');
-  await enter(field('drawnOn'), '2026-03-08');
-  await enter(field('paymentDay'), '20');
-  const dated = await commits(page, tab);
+  await fillLoan(page, { months: '360', firstPayment: '2026-04', drawnOn: '2026-03-08', paymentDay: '20' });
+  const sheet = 'dialog[open] .compare-row';
   for (let k = 0; k < 10; k++) {
-    if (k === 5) {
-      await enter(field('drawnOn'), '');
-      await enter(field('paymentDay'), '');
-    }
-    await enter(field('beginIn'), String(400_000 + 12_345 * k));
-    await page.locator('fixed-mortgage-payment').getByRole('button', { name: '加入比较' }).click();
+    if (k === 5) await fillLoan(page, { drawnOn: '', paymentDay: '' });
+    await fillLoan(page, { beginIn: String(400_000 + 12_345 * k) });
+    await onCard(page, 'button', '加入比较').click();
   }
-  await page.waitForTimeout(1500);
-  await page.evaluate(armOpening, { name: '__compared', shown: 'dialog[open] .compare-row' });
-  await page.locator('fixed-mortgage-payment').getByRole('button', { name: '比较 (10)' }).click();
-  const comparison = await armed(page, '__compared', 10000);
+  await page.evaluate(armTap, { name: '__tapped', shown: sheet });
+  await onCard(page, 'button', '比较 (10)').click();
+  const comparison = await armed(page, '__tapped', 10000);
+  await page.waitForTimeout(500);
+  await page.evaluate(armTap, { name: '__tapped', shown: sheet, count: 9 });
+  await page.locator(sheet).first().getByRole('button', { name: /^移除/ }).click();
+  const removal = await armed(page, '__tapped', 10000);
+  await page.keyboard.press('Escape');
+  await page
+    .locator('dialog[open]')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
+  await page.waitForTimeout(500);
+  await page.evaluate(armTap, { name: '__tapped', changed: INSTALLMENTS.result });
+  await page.locator('fixed-mortgage-payment .result-card').getByRole('radio', { name: '等额本金' }).click();
+  const methodSwitch = await armed(page, '__tapped', 10000);
   await context.close();
-  return { dated, comparison };
+  return { comparison, removal, methodSwitch };
+}
+
+/** A commit screen's commits on a fresh page: the app's, or its copy's at `copy`. */
+async function screenCommits(screen, copy) {
+  const { context, page } = await freshContext();
+  if (copy) {
+    await page.goto(`${base}${copy}`, { waitUntil: 'load' });
+    await settle(page);
+  } else await openScreen(page, screen);
+  const figures = await commits(page, screen).catch((error) => {
+    throw new Error(`${screen.name}${copy ? ' copy' : ''}: ${error.message}`);
+  });
+  await context.close();
+  return figures;
+}
+
+/** The values a commit screen's field takes, one per commit, the same on the app and on its copy. */
+const commitValues = (tab) =>
+  Array.from({ length: COMMITS }, (_, i) =>
+    tab.name === 'rates' ? String(0.05 + i / 100) : String(20000 + 500 * i),
+  );
+
+/** Focuses the field and types a value over what it holds, as a person does. */
+async function typeInto(page, tab, value) {
+  await page.locator(tab.field).focus();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(value);
 }
 
 async function commits(page, tab) {
-  const values = Array.from({ length: COMMITS }, (_, i) =>
-    tab.name === 'rates' ? String(0.05 + i / 100) : String(20000 + 500 * i),
-  );
   const runs = [];
-  for (const value of values) {
-    await page.locator(tab.field).focus();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type(value);
-    await page.evaluate(armCommit, tab);
+  for (const value of commitValues(tab)) {
+    await typeInto(page, tab, value);
+    await page.evaluate(armCommit, { result: tab.result });
     await page.keyboard.press('Tab');
     const t = await armed(page, '__commit', 5000);
     runs.push({
@@ -406,17 +719,19 @@ async function freshContext({ network, serviceWorkers = 'block', slowdown = CPU_
   return { context, page, cdp };
 }
 
-async function load(kind, { network, measureCommits }) {
+async function load(kind, { network, measureMore }) {
   const spec = PAGES[kind];
   const { context, page, cdp } = await freshContext({ network });
+  if (spec.kept) await seed(page, kept, spec.kept);
   await page.addInitScript(watchStart, spec.tabs[0]);
   const before = served;
   await page.goto(spec.url, { waitUntil: 'load' });
-  const marks = kind === 'static' ? ['bench-visible'] : ['bench-visible', 'bench-usable'];
-  await page.waitForFunction(
-    (names) => names.every((m) => performance.getEntriesByName(m, 'mark').length),
-    marks,
-  );
+  const marks = spec.tabs[0].result ? ['bench-visible', 'bench-usable'] : ['bench-visible'];
+  await page
+    .waitForFunction((names) => names.every((m) => performance.getEntriesByName(m, 'mark').length), marks)
+    .catch((error) => {
+      throw new Error(`${kind}: ${error.message}`);
+    });
   // What the first visit downloads: the first screen, and for the app the other tabs fetched after it.
   await page.waitForLoadState('networkidle');
   const run = await page.evaluate(() => {
@@ -426,20 +741,13 @@ async function load(kind, { network, measureCommits }) {
     return { visible, usable: Math.max(visible, at('bench-usable') ?? visible) };
   });
   run.bytes = served - before;
-  if (measureCommits) {
+  if (measureMore) {
     run.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    for (const tab of spec.tabs) {
-      if (tab.tab !== undefined) await page.locator(`#tab-${tab.tab}`).click();
-      run[`commit ${tab.name}`] = await commits(page, tab);
-    }
+    if (kind === 'reference') run.commit = await commits(page, spec.tabs[0]);
     if (kind === 'app') run.schedule = await scheduleFigures(page);
   }
   await context.close();
-  if (measureCommits && kind === 'app') {
-    const { dated, comparison } = await laterScreens();
-    run['commit installments by its dates'] = dated;
-    run.comparison = comparison;
-  }
+  if (measureMore && kind === 'app') Object.assign(run, await interactions());
   return run;
 }
 
@@ -486,7 +794,7 @@ async function traces() {
     await page.locator(`#tab-${tab.tab}`).click();
     await page.locator(tab.field).fill(tab.name === 'rates' ? '0.07' : '20000');
     await traced(`commit-${tab.name.replace(' ', '-')}`, page, async () => {
-      await page.evaluate(armCommit, tab);
+      await page.evaluate(armCommit, { result: tab.result });
       await page.locator(tab.field).press('Tab');
       await armed(page, '__commit', 5000);
     });
@@ -496,17 +804,41 @@ async function traces() {
   await context.close();
 }
 
-staticCopy = await makeStaticCopy();
+copies.set('/static.html', await makeStaticCopy());
+const kept = await makeKept();
+copies.set('/restored.html', await makeRestoredCopy(kept));
+/** How many writes each screen's copy makes at each commit, as the app's commit made them. */
+const writes = {};
+for (const [k, screen] of SCREENS.entries()) {
+  const copy = await makeScreenCopy(screen);
+  copies.set(`/screen-${k}.js`, copy.script);
+  copies.set(
+    `/screen-${k}.html`,
+    copy.html.replace('</head>', `<script src="/screen-${k}.js"></script></head>`),
+  );
+  writes[screen.name] = copy.writes;
+}
 if (process.env.BENCH_TRACE) await traces();
+// BENCH_COPIES=1 keeps the copies in bench/results/ to open and read.
+if (process.env.BENCH_COPIES)
+  for (const [path, html] of copies) writeFileSync(join(results, `copy${path.replaceAll('/', '-')}`), html);
 
-const runs = {
-  localhost: { app: [], static: [], reference: [] },
-  slow4g: { app: [], static: [], reference: [] },
-};
+const KINDS = ['app', 'static', 'reference', 'kept', 'restored', 'restored static'];
+const runs = { localhost: {}, slow4g: {} };
+for (const kind of KINDS) {
+  runs.localhost[kind] = [];
+  runs.slow4g[kind] = [];
+}
+const screens = Object.fromEntries(SCREENS.map((screen) => [screen.name, { app: [], copy: [] }]));
 for (let i = 0; i < LOADS; i++) {
-  for (const kind of ['app', 'static', 'reference']) {
-    runs.localhost[kind].push(await load(kind, { measureCommits: kind !== 'static' }));
-    runs.slow4g[kind].push(await load(kind, { network: SLOW_4G }));
+  for (const kind of KINDS) {
+    runs.localhost[kind].push(await load(kind, { measureMore: kind === 'app' || kind === 'reference' }));
+    if (PAGES[kind].kept === undefined) runs.slow4g[kind].push(await load(kind, { network: SLOW_4G }));
+  }
+  if (i >= SCREEN_PAGES) continue;
+  for (const [k, screen] of SCREENS.entries()) {
+    screens[screen.name].app.push(await screenCommits(screen));
+    screens[screen.name].copy.push(await screenCommits(screen, `/screen-${k}.html`));
   }
 }
 const repeat = { app: await repeatVisit('app'), reference: await repeatVisit('reference') };
@@ -514,34 +846,66 @@ await browser.close();
 server.close();
 
 /**
- * Each figure: the app's, the static copy's and the floor page's where they have one, and its ratio to
- * the limit its target is against (the static copy for a first screen, the floor page otherwise).
+ * Each figure: the app's, its limit's (a static copy of the same screen) and the floor page's where
+ * they have one, and its ratio to the limit its target is against.
  */
 const rows = [];
-const row = (name, unit, pick, { network = 'localhost', against = 'reference', target } = {}) => {
+const row = (
+  name,
+  unit,
+  pick,
+  { network = 'localhost', against = 'reference', target, kinds = ['app', 'static'] } = {},
+) => {
   const figure = (kind) => median(runs[network][kind].map(pick));
-  const app = figure('app');
-  const copy = figure('static');
+  const app = figure(kinds[0]);
+  const copy = figure(kinds[1]);
   const reference = figure('reference');
   const limit = { static: copy, reference }[against] ?? Number.NaN;
   rows.push({ name, unit, app, static: copy, reference, against, ratio: app / limit, target });
 };
+const inMs = (name, figures, target) =>
+  rows.push({
+    name,
+    unit: 'ms',
+    app: median(figures),
+    static: Number.NaN,
+    reference: Number.NaN,
+    against: 'ms',
+    ratio: Number.NaN,
+    target,
+  });
 row('first visit bytes (gzipped)', 'B', (r) => r.bytes, { against: 'none' });
 row('visible', 'ms', (r) => r.visible, { against: 'static', target: 1.3 });
 row('usable', 'ms', (r) => r.usable, { against: 'static', target: 1.5 });
+const withKept = { against: 'static', kinds: ['kept', 'static'] };
+row(`visible, a loan kept, ${SAVED_LOANS} saved`, 'ms', (r) => r.visible, { ...withKept, target: 1.3 });
+row(`usable, a loan kept, ${SAVED_LOANS} saved`, 'ms', (r) => r.usable, { ...withKept, target: 1.5 });
+const restored = { against: 'static', kinds: ['restored', 'restored static'] };
+row('visible, opened on the kept LPR loan', 'ms', (r) => r.visible, restored);
+row('usable, opened on the kept LPR loan', 'ms', (r) => r.usable, restored);
 row('JS heap after load', 'B', (r) => r.heap);
-for (const [name, target] of [
-  ['rates', 1.3],
-  ['lump sum', 1.5],
-  ['installments', 1.5],
-  ['installments by its dates', 1.5],
-]) {
-  // The loan tabs are compared with the same commit on the floor page, its only field.
-  const pick = (key) => (r) => (r[`commit ${name}`] ?? r['commit rates'])?.[key];
-  row(`commit→frame, ${name}`, 'ms', pick('total'), { target });
-  row(`  handlers and render`, 'ms', pick('handled'));
-  row(`  wait for the frame`, 'ms', pick('wait'));
-  row(`  the frame's own work`, 'ms', pick('frame'));
+// Each commit against its own screen's copy making the same writes; the floor page's commit beside it.
+const floor = (key) => median(runs.localhost.reference.map((r) => r.commit[key]));
+for (const [name, { app, copy }] of Object.entries(screens)) {
+  for (const [key, label, target] of [
+    ['total', `commit→frame, ${name}`, 1.3],
+    ['handled', '  handlers and render'],
+    ['wait', '  wait for the frame'],
+    ['frame', "  the frame's own work"],
+  ]) {
+    const mine = median(app.map((r) => r[key]));
+    const limit = median(copy.map((r) => r[key]));
+    rows.push({
+      name: label,
+      unit: 'ms',
+      app: mine,
+      static: limit,
+      reference: floor(key),
+      against: 'static',
+      ratio: mine / limit,
+      target,
+    });
+  }
 }
 // The schedule's figures, in milliseconds or against the same with the schedule closed or no events.
 {
@@ -551,6 +915,7 @@ for (const [name, target] of [
       name,
       unit: 'ms',
       app: pick(key),
+      static: Number.NaN,
       reference: against ? pick(against) : Number.NaN,
       against: against ?? 'ms',
       ratio: against ? pick(key) / pick(against) : Number.NaN,
@@ -564,20 +929,17 @@ for (const [name, target] of [
   schedule('  with a dozen events', 'openEvents', 'open');
   schedule('  until the schedule shows it', 'currentEvents', 'current');
 }
-rows.push({
-  name: 'opening the comparison, 10 pins',
-  unit: 'ms',
-  app: median(runs.localhost.app.map((r) => r.comparison)),
-  reference: Number.NaN,
-  against: 'ms',
-  ratio: Number.NaN,
-});
+const taps = (key) => runs.localhost.app.map((r) => r[key]);
+inMs('comparison, right after 10 pins', taps('comparison'), 100);
+inMs('  removing a pin', taps('removal'), 100);
+inMs('method switch', taps('methodSwitch'), 100);
 row('visible, slow 4G', 'ms', (r) => r.visible, { network: 'slow4g', against: 'static' });
 row('usable, slow 4G', 'ms', (r) => r.usable, { network: 'slow4g', against: 'static' });
 rows.push({
   name: 'repeat visit bytes',
   unit: 'B',
   app: repeat.app,
+  static: Number.NaN,
   reference: repeat.reference,
   ratio: Number.NaN,
 });
@@ -588,7 +950,7 @@ console.log(
   `${LOADS} fresh loads each, 390×844, ${CPU_SLOWDOWN}× CPU slowdown, medians, ${new Date().toISOString().slice(0, 10)}`,
 );
 console.log(
-  `${'figure'.padEnd(40)}${'app'.padEnd(11)}${'static'.padEnd(11)}${'floor/base'.padEnd(11)}${'ratio'.padEnd(8)}target`,
+  `${'figure'.padEnd(40)}${'app'.padEnd(11)}${'copy'.padEnd(11)}${'floor/base'.padEnd(11)}${'ratio'.padEnd(8)}target`,
 );
 for (const { name, unit, app, static: copy, reference, against, ratio, target } of rows) {
   // A target in milliseconds is against nothing; any other is a ratio, and without figures it is unknown.
@@ -603,6 +965,10 @@ for (const { name, unit, app, static: copy, reference, against, ratio, target } 
 const out = join(results, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
 writeFileSync(
   out,
-  JSON.stringify({ date: new Date().toISOString(), loads: LOADS, rows, runs, repeat }, null, 2),
+  JSON.stringify(
+    { date: new Date().toISOString(), loads: LOADS, rows, runs, screens, writes, repeat },
+    null,
+    2,
+  ),
 );
 console.log(`written to ${out.slice(root.length)}`);
