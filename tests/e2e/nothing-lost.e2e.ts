@@ -46,6 +46,19 @@ test.describe('a shared link opened in a running app', () => {
     });
   }
 
+  // The sheet draws the rows in view first and the rest a frame later: asked again while it is open,
+  // it must not go back to the first rows alone.
+  test('a link opened over the open sheet, its pin added: every row shows', async ({ page }) => {
+    const own = ['A', 'B', 'C', 'D'].map((name, k) => `i,200000,24,${9500 + 100 * k},0,${name}`);
+    await page.goto(`/#compare=v1;${own.join(';')}`);
+    await expect(names(page)).toHaveText(['A', 'B', 'C', 'D']);
+    await page.evaluate(() => {
+      location.hash = '#compare=v1;i,200000,24,9400,0,E';
+    });
+    await sheet(page).getByRole('button', { name: '加入当前比较' }).click();
+    await expect(names(page)).toHaveText(['E', 'A', 'B', 'C', 'D']);
+  });
+
   test('takes the link’s pins instead, or leaves the user’s as they were', async ({ page }) => {
     await page.goto('/');
     await pinTheLumpSum(page);

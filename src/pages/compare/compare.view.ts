@@ -83,7 +83,8 @@ export class CompareSheet extends LitElement {
     this.opener = opener;
     this.showing = true;
     this.shared = undefined;
-    this.drawn = FIRST_ROWS;
+    // Asked again while open (a link opened over it), it keeps every row it shows.
+    if (!this.querySelector('dialog')?.open) this.drawn = FIRST_ROWS;
     this.requestUpdate();
     void this.updateComplete.then(() => {
       const dialog = this.querySelector('dialog');
