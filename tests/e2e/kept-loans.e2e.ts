@@ -100,3 +100,16 @@ test('where the browser refuses storage, the tab says so once and the loan is st
   await expect(page.locator(`${TAB} .result-card .card-figure.lead`)).toHaveText(/5,307.27/);
   expect(errors).toEqual([]);
 });
+
+// The tab reads its kept loan while its code comes; a database that never answers must not keep the
+// tab from showing.
+test('a database that never answers holds no loan tab back', async ({ page }) => {
+  await page.addInitScript(() => {
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await page.goto('/');
+  await openTab(page, '等额本息');
+  await expect(field(page, TAB, 'beginIn')).toBeVisible({ timeout: 2000 });
+  await enter(page, TAB, { beginIn: '1000000', months: '360', loanAnnualRate: '4.9%' });
+  await expect.poll(() => cardFigures(card(page))).toMatchObject({ 月供: '5,307.27' });
+});

@@ -42,6 +42,9 @@ interface Kept {
 
 let kept: Promise<Kept> | undefined;
 
+/** How long a loan tab waits for its kept loan before it shows, at the most. */
+const READ_AHEAD_MS = 150;
+
 async function withPins(screen: Promise<TabScreen>, tab: LoanTab): Promise<LoanScreen> {
   kept ??= Promise.all([import('../../platform/loan-store'), import('../saved/saved-loans')]).then(
     ([{ loanStore }, { Shelf }]) => {
@@ -49,10 +52,17 @@ async function withPins(screen: Promise<TabScreen>, tab: LoanTab): Promise<LoanS
       return { store, shelf: new Shelf(store, MAX_SAVED) };
     },
   );
-  // The tab's kept loan is read while its code comes, so that its first screen is that loan.
-  const ahead = kept.then(({ store }) => store.readTab(tab)).then(
-    (raw) => ({ raw }),
-    () => undefined,
+  // The tab's kept loan is read while its code comes, so that its first screen is that loan; a
+  // database slow to open (or one that never answers) holds the tab back a moment at most, and the
+  // tab then takes the loan back when it comes.
+  const ahead = kept.then(({ store }) =>
+    Promise.race([
+      store.readTab(tab).then(
+        (raw) => ({ raw }),
+        () => undefined,
+      ),
+      new Promise<undefined>((resolve) => setTimeout(resolve, READ_AHEAD_MS)),
+    ]),
   );
   const [code, pins, keeping, read] = await Promise.all([screen, pinSink(), kept, ahead]);
   return { ...(code as LoanScreen), pins, kept: keeping, ahead: read };
