@@ -379,6 +379,32 @@ describe('realRateOfDatedFlows, in any convention', () => {
     },
   );
 
+  // Each convention keeps its last placing of days and sides, as an edit of a loan's sums keeps them:
+  // the rate of flows placed that way must be the rate of the same flows placed afresh.
+  it.each(['us', 'eu', 'euEqualMonths'] as const)(
+    'gives flows on days placed before the rate they have placed afresh (%s)',
+    (convention) => {
+      const loan = (installment: number, changed: (flow: DatedFlow, k: number) => DatedFlow = (f) => f) => [
+        { date: '2026-03-08', amount: 100_000 },
+        ...monthly('2026-04-20', 24, installment).map(changed),
+      ];
+      const steps = [
+        loan(4434.67),
+        loan(4521.13),
+        // a sum received after the first payments is a second advance, and a payment of 0 is left out
+        loan(4521.13, (flow, k) => (k === 10 ? { ...flow, amount: 2500 } : flow)),
+        loan(4521.13, (flow, k) => (k === 5 ? { ...flow, amount: 0 } : flow)),
+        loan(4434.67),
+      ];
+      const elsewhere = [{ date: '2025-01-01', amount: 1000 }, ...monthly('2025-02-01', 3, 340)];
+      for (const flows of steps) {
+        const followingTheLast = realRateOfDatedFlows(flows, convention);
+        realRateOfDatedFlows(elsewhere, convention);
+        expect(followingTheLast).toBe(realRateOfDatedFlows(flows, convention));
+      }
+    },
+  );
+
   // One payment a year of 365 days on: the rate is what was repaid ÷ 1,000 − 1, in every convention.
   it.each([0.5, 100, 999.99, 1001, 5000, 1_000_000])(
     'finds a rate far from 0 or next to it: 1,000 lent, %d repaid a year on',

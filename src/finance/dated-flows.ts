@@ -304,6 +304,29 @@ const CONVENTIONS = {
   },
 } satisfies Record<DatedRateConvention, Convention>;
 
+/**
+ * Where each flow falls depends on its day and on whether it is received or paid, never on how much:
+ * a loan edited in its sums keeps its days, and placing them (Appendix J's unit period above all) is
+ * most of the work of its rate. So the last placing of each convention is kept, by those two.
+ */
+const lastPlaced = new Map<DatedRateConvention, Placement & { key: string }>();
+const placingKey = (ordered: readonly DayFlow[]) =>
+  ordered.map(({ on, amount }) => (amount > 0 ? on.days : -on.days - 1)).join();
+
+/** The flows placed as the last flows of the same days and sides were, with their own sums. */
+function placedAsBefore(
+  ordered: readonly DayFlow[],
+  convention: DatedRateConvention,
+  key: string,
+): Placement | undefined {
+  const last = lastPlaced.get(convention);
+  if (last?.key !== key || last.placed.length !== ordered.length) return undefined;
+  return {
+    placed: last.placed.map((place, k) => ({ ...place, amount: (ordered[k] as DayFlow).amount })),
+    perYear: last.perYear,
+  };
+}
+
 /** The flows checked, ordered by date and placed in time, or why they cannot be. */
 function placeFlows(
   flows: readonly DatedFlow[],
@@ -320,7 +343,9 @@ function placeFlows(
   if (!firstAdvance || !ordered.some((flow) => flow.amount < 0)) return 'oneSided';
   const start = firstAdvance.on;
   if (ordered.some((flow) => flow.on.days < start.days)) return 'beforeAdvance';
-  const placement = CONVENTIONS[convention].place(ordered, start);
+  const key = placingKey(ordered);
+  const placement = placedAsBefore(ordered, convention, key) ?? CONVENTIONS[convention].place(ordered, start);
+  lastPlaced.set(convention, { key, placed: placement.placed, perYear: placement.perYear });
   const lastAdvance = ordered.filter((flow) => flow.amount > 0).at(-1) as DayFlow;
   const firstPayment = ordered.find((flow) => flow.amount < 0) as DayFlow;
   // Each day's sums netted, against what passed that day, for rounding in their cents.
