@@ -39,7 +39,7 @@ const TYPES = {
 
 execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
 
-// Serves dist/, the floor page and the static copy, gzipped as a real host would, counting the bytes it sends.
+// Serves dist/, the floor page and the static copies, gzipped as a real host would, counting the bytes it sends.
 let served = 0;
 /** The static copies, made at the start of each run, by their address. */
 const copies = new Map();
@@ -204,8 +204,12 @@ async function settle(page) {
  * scripts or preloads; `sheets`, where given, are the only stylesheets kept.
  */
 function snapshot(sheets) {
+  // Parsed from the markup rather than cloned: a clone of the page's elements would run their code.
   const live = [...document.querySelectorAll('input')];
-  const copy = document.documentElement.cloneNode(true);
+  const copy = new DOMParser().parseFromString(
+    document.documentElement.outerHTML,
+    'text/html',
+  ).documentElement;
   [...copy.querySelectorAll('input')].forEach((input, at) => {
     input.setAttribute('value', live[at].value);
     if (live[at].checked) input.setAttribute('checked', '');
@@ -369,9 +373,8 @@ async function makeKept() {
   return kept;
 }
 
-/** Puts what the phone keeps into a fresh context, from a page of the same origin that is not the app. */
+/** Puts what the phone keeps into a fresh context, from a page of its origin that is not the app (the floor page). */
 async function seed(page, kept, tab) {
-  await page.goto(PAGES.reference.url);
   await page.evaluate(
     async ({ local, tabs, saved, tab }) => {
       for (const [key, value] of Object.entries({ ...local, 'velto.tab': tab }))
@@ -400,6 +403,7 @@ async function seed(page, kept, tab) {
 /** The restored first screen as the app shows it once its kept loan is back, without its script. */
 async function makeRestoredCopy(kept) {
   const { context, page } = await freshContext({ slowdown: 1 });
+  await page.goto(PAGES.reference.url);
   await seed(page, kept, '2');
   await page.goto(PAGES.app.url);
   await page.locator(RESTORED_SCREEN.field).waitFor();
@@ -444,7 +448,7 @@ function watchStart({ field, result }) {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // A page with no figure to take the value up (the static copy) is probed the same way until it
+  // A page with no figure to take the value up (a static copy) is probed the same way until it
   // shows, as the app is until it takes it up: the probes are work of their own, on both.
   const shown = () => performance.getEntriesByName('bench-visible', 'mark').length > 0;
   const probe = () => {
@@ -485,10 +489,11 @@ function armCommit({ result }) {
         const frame = () => {
           if (read() === before) return requestAnimationFrame(frame);
           const frameStart = performance.now();
+          // Where the benchmark copies a screen, the markup that frame shows, before any later task.
+          const html = window.__snapshot?.();
           const channel = new MessageChannel();
-          // Where the benchmark copies a screen, the markup as that frame showed it.
           channel.port1.onmessage = () =>
-            resolve({ start, handled, frameStart, painted: performance.now(), html: window.__snapshot?.() });
+            resolve({ start, handled, frameStart, painted: performance.now(), html });
           channel.port2.postMessage(null);
         };
         requestAnimationFrame(frame);
@@ -722,6 +727,9 @@ async function freshContext({ network, serviceWorkers = 'block', slowdown = CPU_
 async function load(kind, { network, measureMore }) {
   const spec = PAGES[kind];
   const { context, page, cdp } = await freshContext({ network });
+  // Every load comes after a visit to the floor page, of the same origin, where the loans kept are put:
+  // the loads with them and those without start from the same warm browser.
+  await page.goto(PAGES.reference.url);
   if (spec.kept) await seed(page, kept, spec.kept);
   await page.addInitScript(watchStart, spec.tabs[0]);
   const before = served;
@@ -743,7 +751,16 @@ async function load(kind, { network, measureMore }) {
   run.bytes = served - before;
   if (measureMore) {
     run.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    if (kind === 'reference') run.commit = await commits(page, spec.tabs[0]);
+    if (kind === 'reference') {
+      run.commit = await commits(page, spec.tabs[0]);
+      // What the platform's number formatter would cost a first screen: its first use on a page loads
+      // the locale data. The app writes its figures itself; this keeps the reason measured.
+      run.intl = await page.evaluate(() => {
+        const start = performance.now();
+        new Intl.NumberFormat('zh-CN', { minimumFractionDigits: 2 }).format(1234567.891);
+        return performance.now() - start;
+      });
+    }
     if (kind === 'app') run.schedule = await scheduleFigures(page);
   }
   await context.close();
@@ -884,6 +901,10 @@ const restored = { against: 'static', kinds: ['restored', 'restored static'] };
 row('visible, opened on the kept LPR loan', 'ms', (r) => r.visible, restored);
 row('usable, opened on the kept LPR loan', 'ms', (r) => r.usable, restored);
 row('JS heap after load', 'B', (r) => r.heap);
+inMs(
+  "first Intl.NumberFormat of a page (the app's figures need none)",
+  runs.localhost.reference.map((r) => r.intl),
+);
 // Each commit against its own screen's copy making the same writes; the floor page's commit beside it.
 const floor = (key) => median(runs.localhost.reference.map((r) => r.commit[key]));
 for (const [name, { app, copy }] of Object.entries(screens)) {
