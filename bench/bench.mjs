@@ -420,8 +420,8 @@ async function makeRestoredCopy(kept) {
 /**
  * Runs in the page from its first moment. "visible": the end of the first painted frame in which the
  * first field is laid out on screen (a frame callback that sees it, then a task that runs after that
- * frame's paint). "usable": the first moment a value put into that field and committed is taken up by
- * the page (its handlers are attached), probed every few milliseconds, and never before it is visible.
+ * frame's paint). "usable": the first moment from then on that a value put into that field and
+ * committed is taken up by the page (its handlers are attached), probed every few milliseconds.
  */
 function watchStart({ field, result }) {
   const read = () => {
@@ -442,29 +442,30 @@ function watchStart({ field, result }) {
       getComputedStyle(el).visibility === 'visible'
     );
   };
-  const frame = () => {
-    const el = document.querySelector(field);
-    if (el && onScreen(el)) afterPaint((t) => performance.mark('bench-visible', { startTime: t }));
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  // A page with no figure to take the value up (a static copy) is probed the same way until it
-  // shows, as the app is until it takes it up: the probes are work of their own, on both.
-  const shown = () => performance.getEntriesByName('bench-visible', 'mark').length > 0;
+  // Probed only from the moment it is seen: a value put in before, and the page's work on it, would
+  // hold back the very frame that shows the field.
   const probe = () => {
     const el = document.querySelector(field);
-    if (!el) return setTimeout(probe, 4);
     const before = read();
     const at = performance.now();
     el.value = '0.07';
     el.dispatchEvent(new FocusEvent('focus'));
     el.dispatchEvent(new Event('change', { bubbles: true }));
     setTimeout(() => {
-      if (result && read() !== before) performance.mark('bench-usable', { startTime: at });
-      else if (result || !shown()) probe();
+      if (read() !== before) performance.mark('bench-usable', { startTime: at });
+      else setTimeout(probe, 4);
     }, 0);
   };
-  probe();
+  const frame = () => {
+    const el = document.querySelector(field);
+    if (!el || !onScreen(el)) return requestAnimationFrame(frame);
+    afterPaint((t) => {
+      performance.mark('bench-visible', { startTime: t });
+      // A page with no figure to take the value up (a static copy) is usable when it is visible.
+      if (result) probe();
+    });
+  };
+  requestAnimationFrame(frame);
 }
 
 /**
@@ -729,7 +730,7 @@ async function load(kind, { network, measureMore }) {
   const { context, page, cdp } = await freshContext({ network });
   // Every load comes after a visit to the floor page, of the same origin, where the loans kept are put:
   // the loads with them and those without start from the same warm browser.
-  await page.goto(PAGES.reference.url);
+  await page.goto(PAGES.reference.url, { waitUntil: 'networkidle' });
   if (spec.kept) await seed(page, kept, spec.kept);
   await page.addInitScript(watchStart, spec.tabs[0]);
   const before = served;
@@ -744,9 +745,8 @@ async function load(kind, { network, measureMore }) {
   await page.waitForLoadState('networkidle');
   const run = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
-    // Nothing can be used before it is seen: a field that takes values before its frame is usable then.
     const visible = at('bench-visible');
-    return { visible, usable: Math.max(visible, at('bench-usable') ?? visible) };
+    return { visible, usable: at('bench-usable') ?? visible };
   });
   run.bytes = served - before;
   if (measureMore) {
