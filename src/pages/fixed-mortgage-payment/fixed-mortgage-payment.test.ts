@@ -5,6 +5,7 @@ import { isCombined, realRateOfInstallments } from '../../finance/loan';
 import { expectClose, expectFigure, startWith } from '../../test-helpers';
 import { price } from '../compare/comparison';
 import { FixedMortgagePayment, type MortgageModel } from './fixed-mortgage-payment';
+import { combinedMortgage, lprMortgage, mortgage, rowsOf } from './test-loans';
 
 type Field = keyof MortgageModel;
 
@@ -512,16 +513,15 @@ describe('what the user typed', () => {
 // Figures from reference/loans.mjs, given the repricings' rates: node reference/loans.mjs
 // '{"principal":"1000000","months":360,"rate":"0.0426/12","method":"installments","rateChanges":[{"period":32,"rate":"0.0391/12"},…]}'
 describe('a rate given as the LPR plus basis points', () => {
-  const lprLoan = (rule: 'january' | 3) => {
-    const page = new FixedMortgagePayment();
-    page.commit('beginIn', '1000000');
-    page.commit('months', '360');
-    page.commitFirstPayment('2020-06');
-    page.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule });
-    page.commitLpr('marginBp', '-39');
-    page.commitLpr('madeOn', '2020-05');
-    return page;
-  };
+  const lprLoan = (rule: 'january' | 3) =>
+    lprMortgage({
+      principal: '1000000',
+      months: '360',
+      firstPayment: '2020-06',
+      marginBp: '-39',
+      madeOn: '2020-05',
+      rule,
+    });
 
   it('prices the loan at the LPR when it was made and reprices it each 1 January, each installment to the fen', () => {
     const page = lprLoan('january');
@@ -576,19 +576,6 @@ describe('a rate given as the LPR plus basis points', () => {
 });
 
 describe('a loan by its dates', () => {
-  const mortgage = () => {
-    const page = new FixedMortgagePayment();
-    page.commit('beginIn', '1000000');
-    page.commit('months', '360');
-    page.commit('loanAnnualRate', '4.9%');
-    return page;
-  };
-  const rowsOf = (page: FixedMortgagePayment) => {
-    const plan = page.plan;
-    if (plan.none) throw new Error(plan.none);
-    return plan.shown.rows;
-  };
-
   it('charges the first period its 43 days from 8 March to 20 April, the month after, and ends at 0.00', () => {
     const page = mortgage();
     const monthly = rowsOf(page);
@@ -694,13 +681,7 @@ describe('a loan by its dates', () => {
   });
 
   it('charges both parts of a combined loan the first period’s days; its pin keeps only its months', () => {
-    const page = new FixedMortgagePayment();
-    page.commit('beginIn', '400000');
-    page.commit('months', '360');
-    page.commit('loanAnnualRate', '4.9%');
-    page.chooseFund(true);
-    page.commitFund('fundPrincipal', '600000');
-    page.commitFund('fundRate', '3.1%');
+    const page = combinedMortgage();
     page.commitDrawnOn('2026-03-08');
     page.commitPaymentDay('20');
     const plan = page.plan;

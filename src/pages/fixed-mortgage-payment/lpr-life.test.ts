@@ -1,27 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWith } from '../../test-helpers';
 import { FixedMortgagePayment } from './fixed-mortgage-payment';
+import { lprMortgage, rowsOf } from './test-loans';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 beforeEach(() => startWith());
 
-const rowsOf = (page: FixedMortgagePayment) => {
-  const plan = page.plan;
-  if (plan.none) throw new Error(plan.none);
-  return plan.shown.rows;
-};
-
 /** 900,000 over 300 months, first paid 2020-12, made 2020-11, five-year LPR + 60 bp, each 1 January. */
-const mortgage2020 = () => {
-  const page = new FixedMortgagePayment();
-  page.commit('beginIn', '900000');
-  page.commit('months', '300');
-  page.commitFirstPayment('2020-12');
-  page.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule: 'january' });
-  page.commitLpr('marginBp', '60');
-  page.commitLpr('madeOn', '2020-11');
-  return page;
-};
+const mortgage2020 = () =>
+  lprMortgage({
+    principal: '900000',
+    months: '300',
+    firstPayment: '2020-12',
+    marginBp: '60',
+    madeOn: '2020-11',
+  });
 
 // Worked independently in exact fractions: the payments from each change, and where the loan stands
 // after the 2026-12 payment.
@@ -61,13 +54,13 @@ describe('an LPR mortgage of 2020 through the two national rounds', () => {
     const repricings = page.plannedLoan().repricings ?? [];
     // yearly on 1 January until 2025, then every 3 months from the loan's month: 2025-02, 2025-05, …
     expect(repricings.map(({ period }) => period).filter((period) => period > 49)).not.toContain(62);
-    const late = new FixedMortgagePayment();
-    late.commit('beginIn', '900000');
-    late.commit('months', '300');
-    late.commitFirstPayment('2024-12');
-    late.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule: 'january' });
-    late.commitLpr('marginBp', '0');
-    late.commitLpr('madeOn', '2024-11');
+    const late = lprMortgage({
+      principal: '900000',
+      months: '300',
+      firstPayment: '2024-12',
+      marginBp: '0',
+      madeOn: '2024-11',
+    });
     expect(late.applyRound(2023)).toBe('notCovered');
   });
 });

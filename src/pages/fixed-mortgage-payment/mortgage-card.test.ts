@@ -2,17 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startWith } from '../../test-helpers';
 import { FixedMortgagePayment } from './fixed-mortgage-payment';
 import { cardPlan, contractDate, differs, periodNow, quotedRate } from './mortgage-card';
+import { mortgage } from './test-loans';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 beforeEach(() => startWith());
-
-const mortgage = () => {
-  const page = new FixedMortgagePayment();
-  page.commit('beginIn', '1000000');
-  page.commit('months', '360');
-  page.commit('loanAnnualRate', '4.9%');
-  return page;
-};
 
 describe('the card of the installments tab', () => {
   it('reads the plan by the dates where the loan has them: 7,076.72 first, then 5,307.27', () => {

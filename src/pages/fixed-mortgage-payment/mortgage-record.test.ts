@@ -6,6 +6,7 @@ import type { Method } from '../../finance/methods';
 import { startWith } from '../../test-helpers';
 import { FixedMortgagePayment } from './fixed-mortgage-payment';
 import { openingRecord, readRecord } from './mortgage-record';
+import { combinedMortgage, lprMortgage } from './test-loans';
 
 vi.spyOn(console, 'debug').mockImplementation(() => {});
 
@@ -62,14 +63,11 @@ describe('a method switch keeps what was typed', () => {
   });
 
   it('does not price a flat fee at the LPR, whichever comes first, and the LPR comes back with its method', () => {
-    const lprLoan = (page: FixedMortgagePayment) => {
-      page.commit('beginIn', '1000000');
-      page.commit('months', '360');
-      page.commitFirstPayment('2020-06');
-      page.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule: 'january' });
-      page.commitLpr('marginBp', '-39');
-      page.commitLpr('madeOn', '2020-05');
-    };
+    const lprLoan = (page: FixedMortgagePayment) =>
+      lprMortgage(
+        { principal: '1000000', months: '360', firstPayment: '2020-06', marginBp: '-39', madeOn: '2020-05' },
+        page,
+      );
     const flatFirst = new FixedMortgagePayment();
     flatFirst.chooseMethod('flatFee');
     lprLoan(flatFirst);
@@ -113,13 +111,14 @@ describe('figures that follow the loan as it now is', () => {
   // from 43, 4.15 % from 49, 3.90 % from 52, 3.80 % from 58), worked by reference/loans.mjs: row 19
   // pays 8,448.87 and the interest comes to 190,352.17.
   it('reprices by the rule chosen, in the schedule too, as soon as it is chosen', () => {
-    const page = new FixedMortgagePayment();
-    page.commit('beginIn', '800000');
-    page.commit('months', '120');
-    page.commitFirstPayment('2020-10');
-    page.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule: 'anniversary' });
-    page.commitLpr('marginBp', '30');
-    page.commitLpr('madeOn', '2020-09');
+    const page = lprMortgage({
+      principal: '800000',
+      months: '120',
+      firstPayment: '2020-10',
+      marginBp: '30',
+      madeOn: '2020-09',
+      rule: 'anniversary',
+    });
     const yearly = page.plannedLoan();
     const terms = page.lpr;
     if (!terms) throw new Error('no LPR');
@@ -140,16 +139,14 @@ describe('figures that follow the loan as it now is', () => {
   });
 
   it('follows an LPR the user enters in Settings at once', () => {
-    const loan = () => {
-      const page = new FixedMortgagePayment();
-      page.commit('beginIn', '1000000');
-      page.commit('months', '360');
-      page.commitFirstPayment('2024-05');
-      page.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule: 'january' });
-      page.commitLpr('marginBp', '-30');
-      page.commitLpr('madeOn', '2024-04');
-      return page;
-    };
+    const loan = () =>
+      lprMortgage({
+        principal: '1000000',
+        months: '360',
+        firstPayment: '2024-05',
+        marginBp: '-30',
+        madeOn: '2024-04',
+      });
     const page = loan();
     const before = figuresOf(page);
     Config.saveSettings({ ...Config.get(), lpr: [{ from: '2026-03-20', tenor: '5y', rate: 0.032 }] });
@@ -161,16 +158,7 @@ describe('figures that follow the loan as it now is', () => {
 });
 
 describe('a combined loan', () => {
-  const combined = () => {
-    const page = new FixedMortgagePayment();
-    page.commit('beginIn', '400000');
-    page.commit('months', '360');
-    page.commit('loanAnnualRate', '4.9%');
-    page.chooseFund(true);
-    page.commitFund('fundPrincipal', '600000');
-    page.commitFund('fundRate', '3.1%');
-    return page;
-  };
+  const combined = combinedMortgage;
 
   it('repays both parts by the card’s method, unless the fund’s is set on its own', () => {
     const page = combined();
@@ -275,13 +263,13 @@ describe('the record', () => {
 
 describe('a record through switches, refreshes and reloads', () => {
   const lprLoan = () => {
-    const page = new FixedMortgagePayment();
-    page.commit('beginIn', '900000');
-    page.commit('months', '300');
-    page.commitFirstPayment('2020-12');
-    page.chooseLpr({ tenor: '5y', marginBp: Number.NaN, madeOn: undefined, rule: 'january' });
-    page.commitLpr('marginBp', '60');
-    page.commitLpr('madeOn', '2020-11');
+    const page = lprMortgage({
+      principal: '900000',
+      months: '300',
+      firstPayment: '2020-12',
+      marginBp: '60',
+      madeOn: '2020-11',
+    });
     page.applyRound(2023);
     return page;
   };
