@@ -142,6 +142,13 @@ test('the other tabs are fetched right after the first screen, before any tap', 
 test('an event renders only its own screen; a settings change renders every built one', async ({ page }) => {
   await page.goto('/');
   await openTab(page, '一次性还款借贷');
+  // Built and drawn with its loan, and no draw of its own still to come.
+  await expect(page.locator('one-off-payment input[name=beginIn]')).toHaveValue('10,000.00');
+  await page.evaluate(
+    () =>
+      (document.querySelector('one-off-payment') as unknown as { updateComplete: Promise<boolean> })
+        .updateComplete,
+  );
   await openTab(page, '利率转换');
   await page.evaluate(() => {
     const view = document.querySelector('one-off-payment') as unknown as { render(): unknown };

@@ -446,7 +446,10 @@ export abstract class LoanPageView<Model extends LoanModel> extends PageView<Loa
     const bar = this.querySelector('.title-bar')?.getBoundingClientRect().height ?? 44;
     this.cardWatch = new IntersectionObserver(
       ([entry]) => {
-        const away = entry !== undefined && !entry.isIntersecting && entry.boundingClientRect.top < bar;
+        // A card with no box is on a tab out of sight: it is neither here nor away, and its tab
+        // draws nothing for it; it is seen again when the tab comes back.
+        if (!entry || (entry.boundingClientRect.width === 0 && entry.boundingClientRect.height === 0)) return;
+        const away = !entry.isIntersecting && entry.boundingClientRect.top < bar;
         if (away === this.cardAway) return;
         this.cardAway = away;
         this.requestUpdate();
