@@ -78,6 +78,35 @@ const precompiledTemplates = (): Plugin => {
   };
 };
 
+/** The comment V8 reads as "compile every function of this file now", on its first line only. */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+// V8 compiles a function the first time it is called, on the main thread: on the first screen
+// that was some 160 functions, about a third of its script time. With this comment at the top of
+// the entry chunk, V8 compiles them all on its background thread while the page is parsed. Other
+// engines ignore it. Only the entry: the other chunks' functions are mostly not called at once.
+const compileHints = (): Plugin => ({
+  name: 'velto-compile-hints',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    // After the build's own writes to the chunk's head, before the offline worker lists the files.
+    order: 'post',
+    handler(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+        // The source map, where one is built, one line down: its first line is the comment's.
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset') {
+          const json = JSON.parse(String(map.source)) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      }
+    },
+  },
+});
+
 export default defineConfig({
   define: {
     __HOMEPAGE__: JSON.stringify(pkg.homepage),
@@ -86,6 +115,7 @@ export default defineConfig({
   build: { target: 'es2022' },
   plugins: [
     precompiledTemplates(),
+    compileHints(),
     contentSecurityPolicy(),
     offlineApp({
       worker: fileURLToPath(new URL('./src/sw.ts', import.meta.url)),

@@ -39,6 +39,17 @@ test('before the script runs, nothing on the page takes input; then every field 
   expect(errors).toEqual([]);
 });
 
+test("the first screen's script asks the engine to compile all of it as it comes, not one function at a time as it runs", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const entry = await page.locator('head script[type=module]').getAttribute('src');
+  const text = await (await request.get(entry ?? '')).text();
+  // Only on the file's first line does the engine read it.
+  expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});
+
 test('a tab tapped before its code has come shows its title, then its page as soon as it arrives', async ({
   page,
 }) => {
