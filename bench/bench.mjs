@@ -4,7 +4,7 @@
 // Chromium, a phone viewport, 4× CPU slowdown, fresh loads. Prints each figure with its ratio to the
 // limit its target is against and writes JSON to bench/results/. Timing lives here, never in `npm test`.
 //
-//   BENCH_LOADS=15 npm run bench        fresh loads per page and network (default 15)
+//   BENCH_LOADS=25 npm run bench        fresh loads per page and network (default 25)
 //   BENCH_SCREEN_PAGES=5 npm run bench  fresh pages per commit screen, app and copy (default 5)
 //   BENCH_TRACE=1 npm run bench         also writes Chrome traces (loads, a commit per tab, the schedule)
 //   BENCH_COPIES=1 npm run bench        also keeps the static copies in bench/results/
@@ -20,7 +20,9 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+// 25 rather than 15: the first field moves by ±20 ms between loads, and its median by a few ms
+// between runs at 15, as much as a target's margin.
+const LOADS = Number(process.env.BENCH_LOADS ?? 25);
 const COMMITS = 15;
 const CPU_SLOWDOWN = 4;
 /** Slow 4G as the common lab setting has it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -690,11 +692,24 @@ async function typeInto(page, tab, value) {
   await page.keyboard.type(value);
 }
 
+/**
+ * How long after a frame each commit's key goes down: spread over one frame, in the same order on
+ * every page. Pressed as soon as the last commit's frame had shown, every key fell at much the same
+ * point of a frame, a point that differed between pages and runs, and so did the wait for the next
+ * frame: a copy's median wait moved from 4 to 10 ms between two runs of the same code. A person's
+ * key falls anywhere in a frame.
+ */
+const PHASES_MS = Array.from({ length: COMMITS }, (_, i) => ((i * 7) % COMMITS) * (16.7 / COMMITS));
+
 async function commits(page, tab) {
   const runs = [];
-  for (const value of commitValues(tab)) {
+  for (const [i, value] of commitValues(tab).entries()) {
     await typeInto(page, tab, value);
     await page.evaluate(armCommit, { result: tab.result });
+    await page.evaluate(
+      (ms) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, ms))),
+      PHASES_MS[i],
+    );
     await page.keyboard.press('Tab');
     const t = await armed(page, '__commit', 5000);
     runs.push({
