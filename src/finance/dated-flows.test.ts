@@ -395,6 +395,18 @@ describe('realRateOfDatedFlows, in any convention', () => {
         loan(4521.13, (flow, k) => (k === 10 ? { ...flow, amount: 2500 } : flow)),
         loan(4521.13, (flow, k) => (k === 5 ? { ...flow, amount: 0 } : flow)),
         loan(4434.67),
+        // the same days with one sum the other way: no period then occurs twice, and the unit period
+        // moves from 4 weeks (10 and 40 days) to a month (10 and 50)
+        [
+          { date: '2026-01-01', amount: 1000 },
+          { date: '2026-01-11', amount: -500 },
+          { date: '2026-02-20', amount: -520 },
+        ],
+        [
+          { date: '2026-01-01', amount: 1000 },
+          { date: '2026-01-11', amount: 500 },
+          { date: '2026-02-20', amount: -1540 },
+        ],
       ];
       const elsewhere = [{ date: '2025-01-01', amount: 1000 }, ...monthly('2025-02-01', 3, 340)];
       for (const flows of steps) {

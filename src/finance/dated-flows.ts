@@ -320,7 +320,7 @@ function placedAsBefore(
   key: string,
 ): Placement | undefined {
   const last = lastPlaced.get(convention);
-  if (last?.key !== key || last.placed.length !== ordered.length) return undefined;
+  if (last?.key !== key) return undefined;
   return {
     placed: last.placed.map((place, k) => ({ ...place, amount: (ordered[k] as DayFlow).amount })),
     perYear: last.perYear,
