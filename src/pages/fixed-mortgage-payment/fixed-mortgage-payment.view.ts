@@ -578,20 +578,24 @@ export class FixedMortgagePaymentView extends LoanPageView<MortgageModel> {
     const { printLoan } = await import('./print-loan.view');
     this.printing = true;
     this.requestUpdate();
-    await this.updateComplete;
-    const plan = this.page.plan;
-    printLoan({
-      host: this,
-      given: this.page.fieldsGiven(),
-      schedule: plan.none ? undefined : plan.shown,
-      rate: this.page.loanRate,
-      monthOf: (period) => this.page.paymentDates()?.[period - 1] ?? this.page.isoMonthOf(period),
-      when: (period) => this.when(period, __),
-      title: fill(__('{0} · 还款计划'), __(methodRule(this.page.method).name, 'method')),
-      __,
-    });
-    this.printing = false;
-    this.requestUpdate();
+    try {
+      await this.updateComplete;
+      const plan = this.page.plan;
+      printLoan({
+        host: this,
+        given: this.page.fieldsGiven(),
+        schedule: plan.none ? undefined : plan.shown,
+        rate: this.page.loanRate,
+        monthOf: (period) => this.page.paymentDates()?.[period - 1] ?? this.page.isoMonthOf(period),
+        when: (period) => this.when(period, __),
+        title: fill(__('{0} · 还款计划'), __(methodRule(this.page.method).name, 'method')),
+        __,
+      });
+    } finally {
+      // A print that failed leaves the folded parts unworked again, as they were.
+      this.printing = false;
+      this.requestUpdate();
+    }
   }
 
   /** Opens the schedule where it is closed, and brings it into view. */
